@@ -1,0 +1,9 @@
+import type { BuildContext } from '../state/build_context';
+import type { TextTheme } from '../theme/app_theme';
+
+/** The body text styles of the theme in force at `context`. */
+export const ThemeShortCuts = {
+  textTheme(context: BuildContext): TextTheme {
+    return context.theme.textTheme;
+  },
+};

@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { captureLog } from '../../test/log_capture';
+import { Cubit } from '../state';
+import { AppBlocObserver } from '../utils/app_bloc_observer';
+import { CacheHelper } from '../utils/cache_helper';
+import { GlobalCubit } from './global_cubit';
+
+async function openStore(initial: Record<string, string>) {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(initial));
+  CacheHelper.resetForTesting();
+  await CacheHelper.init();
+}
+
+const stored = async (key: string) => AsyncStorage.getItem(key);
+
+describe('GlobalCubit', () => {
+  it('answers dark and English on a fresh install and writes both defaults back', async () => {
+    await openStore({});
+    const cubit = new GlobalCubit();
+
+    expect(cubit.getLanguage().toString()).toBe('en_US');
+    expect(cubit.getTheme()).toBe('dark');
+    expect(cubit.getWhiteOrBlackColor()).toBe(0xff000000);
+    await Promise.resolve();
+    expect(await stored('theme_app')).toBe('dark');
+    expect(await stored('language_app')).toBe('en');
+  });
+
+  it.each([
+    [{ theme_app: 'light', language_app: 'ar' }, 'light', 'ar_EG', 0xffffffff],
+    [{ theme_app: 'Light', language_app: 'AR' }, 'dark', 'en_US', 0xff000000],
+    [{ theme_app: '', language_app: 'fr' }, 'dark', 'en_US', 0xff000000],
+  ])('reads stored %j as %s and %s', async (values, theme, locale, color) => {
+    await openStore(values);
+    const cubit = new GlobalCubit();
+    expect(cubit.getTheme()).toBe(theme);
+    expect(cubit.getLanguage().toString()).toBe(locale);
+    expect(cubit.getWhiteOrBlackColor()).toBe(color);
+  });
+
+  it('publishes a toggle only after its write completed, and the rebuild sees the new value', async () => {
+    await openStore({});
+    Cubit.observer = new AppBlocObserver();
+    const log = captureLog();
+    const cubit = new GlobalCubit();
+    const seen: string[] = [];
+    cubit.subscribe(() => seen.push(`${cubit.getTheme()} ${cubit.getLanguage().toString()}`));
+
+    const theme = cubit.changeTheme();
+    expect(seen).toEqual([]);
+    await theme;
+    await cubit.changeLanguage();
+    await cubit.changeTheme();
+
+    expect(seen).toEqual(['light en_US', 'light ar_EG', 'dark ar_EG']);
+    expect(await stored('theme_app')).toBe('dark');
+    expect(await stored('language_app')).toBe('ar');
+    expect(log.lines.slice(1)).toEqual([
+      "onChange -- GlobalCubit, Change { currentState: Instance of 'GlobalInitial', nextState: Instance of 'ThemeChanged' }",
+      "onChange -- GlobalCubit, Change { currentState: Instance of 'ThemeChanged', nextState: Instance of 'LanguageChanged' }",
+      "onChange -- GlobalCubit, Change { currentState: Instance of 'LanguageChanged', nextState: Instance of 'ThemeChanged' }",
+    ]);
+    log.restore();
+    Cubit.observer = null;
+  });
+
+  it('two quick theme toggles return to the first theme, each publishing', async () => {
+    await openStore({ theme_app: 'dark' });
+    const cubit = new GlobalCubit();
+    const listener = jest.fn();
+    cubit.subscribe(listener);
+    await Promise.all([cubit.changeTheme(), cubit.changeTheme()]);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(await stored('theme_app')).toBe('dark');
+  });
+
+  it('ends a toggle whose write fails with its error and publishes nothing', async () => {
+    await openStore({});
+    const cubit = new GlobalCubit();
+    const listener = jest.fn();
+    cubit.subscribe(listener);
+    const quota = new Error('QuotaExceededError');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quota);
+
+    await expect(cubit.changeLanguage()).rejects.toBe(quota);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('fails a read before the store is opened', () => {
+    CacheHelper.resetForTesting();
+    expect(() => new GlobalCubit().getTheme()).toThrow(/CacheHelper.init\(\) must complete/);
+  });
+});

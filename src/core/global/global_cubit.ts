@@ -1,0 +1,67 @@
+import { Cubit, type BuildContext } from '../state';
+import { black, white } from '../theme/colors';
+import { Locale } from '../translation/locale';
+import { CacheHelper } from '../utils/cache_helper';
+import { GlobalInitial, LanguageChanged, ThemeChanged, type GlobalState } from './global_state';
+
+export type ThemeMode = 'light' | 'dark';
+
+export const themeKey = 'theme_app';
+export const languageKey = 'language_app';
+
+export const english = new Locale('en', 'US');
+export const arabic = new Locale('ar', 'EG');
+
+/** Reports a write nobody waits for, without letting it become an unhandled rejection. */
+function reportUnawaited(write: Promise<unknown>): void {
+  write.catch((error: unknown) => {
+    setTimeout(() => {
+      throw error;
+    });
+  });
+}
+
+/** Theme and language, read from the preference store, toggled and persisted on request. */
+export class GlobalCubit extends Cubit<GlobalState> {
+  constructor() {
+    super(new GlobalInitial());
+  }
+
+  static get(context: BuildContext): GlobalCubit {
+    return context.read(GlobalCubit);
+  }
+
+  getTheme(): ThemeMode {
+    const stored = CacheHelper.getStringFromCache(themeKey);
+    if (stored === undefined) {
+      reportUnawaited(CacheHelper.saveStringToCache(themeKey, 'dark'));
+      return 'dark';
+    }
+    return stored === 'light' ? 'light' : 'dark';
+  }
+
+  getLanguage(): Locale {
+    const stored = CacheHelper.getStringFromCache(languageKey);
+    if (stored === undefined) {
+      reportUnawaited(CacheHelper.saveStringToCache(languageKey, 'en'));
+      return english;
+    }
+    return stored === 'ar' ? arabic : english;
+  }
+
+  getWhiteOrBlackColor(): number {
+    return this.getTheme() === 'dark' ? black : white;
+  }
+
+  async changeTheme(): Promise<void> {
+    const next = CacheHelper.getStringFromCache(themeKey) === 'light' ? 'dark' : 'light';
+    await CacheHelper.saveStringToCache(themeKey, next);
+    this.emit(new ThemeChanged());
+  }
+
+  async changeLanguage(): Promise<void> {
+    const next = CacheHelper.getStringFromCache(languageKey) === 'ar' ? 'en' : 'ar';
+    await CacheHelper.saveStringToCache(languageKey, next);
+    this.emit(new LanguageChanged());
+  }
+}

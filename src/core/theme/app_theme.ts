@@ -1,0 +1,75 @@
+import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+
+import { black, cssColor, orange, white } from './colors';
+import { TextStyles } from './text_styles';
+
+export interface TextTheme {
+  readonly bodyLarge: TextStyle;
+  readonly bodyMedium: TextStyle;
+  readonly bodySmall: TextStyle;
+}
+
+export interface BorderSide {
+  readonly color: string;
+  readonly width: number;
+  readonly style: 'solid';
+  readonly strokeAlign: 'inside';
+}
+
+export interface AppTheme {
+  readonly name: 'light' | 'dark';
+  /** Paper's theme for its components (MD2, Material 3 off). */
+  readonly paper: MD2Theme;
+  readonly scaffoldBackgroundColor: string;
+  readonly snackBar: { readonly backgroundColor: string; readonly behavior: 'floating' };
+  readonly searchView: {
+    readonly backgroundColor: string;
+    readonly side: null;
+    readonly headerTextStyle: TextStyle;
+  };
+  readonly searchBar: {
+    readonly backgroundColor: string | undefined;
+    readonly side: BorderSide;
+    readonly borderRadius: number;
+    readonly padding: { left: number; right: number; top: number; bottom: number };
+    readonly hintStyle: TextStyle;
+  };
+  readonly textTheme: TextTheme;
+}
+
+/** The scheme derived from the orange swatch with no brightness given: light, for both themes. */
+const orangeScheme = {
+  primary: cssColor(orange),
+  accent: cssColor(orange),
+};
+
+export function bodyTexts(color: string): TextTheme {
+  return {
+    bodyLarge: { ...TextStyles.textStyle15, color },
+    bodyMedium: { ...TextStyles.textStyle20, color },
+    bodySmall: { ...TextStyles.textStyle15, color },
+  };
+}
+
+export function searchBarTheme(
+  backgroundColor: string | undefined,
+  contentColor: string,
+): AppTheme['searchBar'] {
+  return {
+    backgroundColor,
+    side: { color: contentColor, width: 1, style: 'solid', strokeAlign: 'inside' },
+    borderRadius: 5,
+    padding: { left: 10, right: 10, top: 0, bottom: 0 },
+    hintStyle: { ...TextStyles.textStyle15, color: contentColor },
+  };
+}
+
+export function basePaperTheme(dark: boolean): MD2Theme {
+  const base = dark ? MD2DarkTheme : MD2LightTheme;
+  // 'exact' keeps the bar on the primary colour; Paper's 'adaptive' would turn it grey when dark.
+  return { ...base, mode: 'exact', colors: { ...base.colors, ...orangeScheme } };
+}
+
+export const blackText = cssColor(black);
+export const whiteText = cssColor(white);

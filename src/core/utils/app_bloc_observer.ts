@@ -1,0 +1,20 @@
+import { describe, typeName, type BlocBase, type BlocObserver, type Change } from '../state';
+import { debugPrint } from './debug_print';
+
+export class AppBlocObserver implements BlocObserver {
+  onCreate(bloc: BlocBase): void {
+    debugPrint(`onCreate -- ${typeName(bloc)}`);
+  }
+
+  onChange(bloc: BlocBase, change: Change<unknown>): void {
+    debugPrint(`onChange -- ${typeName(bloc)}, ${change.toString()}`);
+  }
+
+  onError(bloc: BlocBase, error: unknown): void {
+    debugPrint(`onError -- ${typeName(bloc)}, ${describe(error)}`);
+  }
+
+  onClose(bloc: BlocBase): void {
+    debugPrint(`onClose -- ${typeName(bloc)}`);
+  }
+}

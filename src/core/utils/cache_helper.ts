@@ -1,0 +1,44 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The opened store: its contents mirrored in memory, so reads need not wait. */
+interface OpenedStore {
+  readonly values: Map<string, string>;
+}
+
+export class CacheHelper {
+  private static store: OpenedStore | null = null;
+
+  static get sharedPreferences(): OpenedStore {
+    if (!CacheHelper.store) {
+      throw new Error('CacheHelper.init() must complete before the preference store is used.');
+    }
+    return CacheHelper.store;
+  }
+
+  static async init(): Promise<void> {
+    if (CacheHelper.store) return;
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    const values = new Map<string, string>();
+    for (const [key, value] of pairs) {
+      if (value !== null) values.set(key, value);
+    }
+    CacheHelper.store = { values };
+  }
+
+  static getStringFromCache(key: string): string | undefined {
+    return CacheHelper.sharedPreferences.values.get(key);
+  }
+
+  /** Later reads see the value at once; the result completes when it is persisted. */
+  static async saveStringToCache(key: string, value: string): Promise<boolean> {
+    CacheHelper.sharedPreferences.values.set(key, value);
+    await AsyncStorage.setItem(key, value);
+    return true;
+  }
+
+  /** Forgets the opened store so a test can open it again. */
+  static resetForTesting(): void {
+    CacheHelper.store = null;
+  }
+}
