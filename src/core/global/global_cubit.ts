@@ -1,7 +1,9 @@
-import { Cubit, type BuildContext } from '../state';
+import type { BuildContext } from '../state/build_context';
+import { Cubit } from '../state/cubit';
 import { black, white } from '../theme/colors';
 import { Locale } from '../translation/locale';
 import { CacheHelper } from '../utils/cache_helper';
+import { unawaited } from '../utils/uncaught';
 import { GlobalInitial, LanguageChanged, ThemeChanged, type GlobalState } from './global_state';
 
 export type ThemeMode = 'light' | 'dark';
@@ -11,15 +13,6 @@ export const languageKey = 'language_app';
 
 export const english = new Locale('en', 'US');
 export const arabic = new Locale('ar', 'EG');
-
-/** Reports a write nobody waits for, without letting it become an unhandled rejection. */
-function reportUnawaited(write: Promise<unknown>): void {
-  write.catch((error: unknown) => {
-    setTimeout(() => {
-      throw error;
-    });
-  });
-}
 
 /** Theme and language, read from the preference store, toggled and persisted on request. */
 export class GlobalCubit extends Cubit<GlobalState> {
@@ -34,7 +27,7 @@ export class GlobalCubit extends Cubit<GlobalState> {
   getTheme(): ThemeMode {
     const stored = CacheHelper.getStringFromCache(themeKey);
     if (stored === undefined) {
-      reportUnawaited(CacheHelper.saveStringToCache(themeKey, 'dark'));
+      unawaited(CacheHelper.saveStringToCache(themeKey, 'dark'));
       return 'dark';
     }
     return stored === 'light' ? 'light' : 'dark';
@@ -43,7 +36,7 @@ export class GlobalCubit extends Cubit<GlobalState> {
   getLanguage(): Locale {
     const stored = CacheHelper.getStringFromCache(languageKey);
     if (stored === undefined) {
-      reportUnawaited(CacheHelper.saveStringToCache(languageKey, 'en'));
+      unawaited(CacheHelper.saveStringToCache(languageKey, 'en'));
       return english;
     }
     return stored === 'ar' ? arabic : english;

@@ -1,4 +1,5 @@
-import { describe, typeName, type BlocBase, type BlocObserver, type Change } from '../state';
+import type { BlocBase, BlocObserver, Change } from '../state/cubit';
+import { describe, typeName } from '../state/describe';
 import { debugPrint } from './debug_print';
 
 export class AppBlocObserver implements BlocObserver {

@@ -1,0 +1,85 @@
+/**
+ * Faults the demo service injects into matching API requests, for tests of a bad network day.
+ *
+ * - hang: accept the connection and never answer
+ * - latency: wait `ms` before the headers
+ * - slowBody: send the headers, then the body in pieces over `ms`
+ * - code500, code404: the JSON envelope with that code, and the same HTTP status
+ * - html: an HTML error page (HTTP 502)
+ * - malformed: a body declared as JSON that does not parse
+ * - drop: the headers and half the body, then the connection is cut
+ * - reset: the connection is cut before any answer
+ * - wrongType: code 200, but the first entry's name is a number
+ * - noData: code 200 without data
+ */
+export const faultKinds = [
+  'hang',
+  'latency',
+  'slowBody',
+  'code500',
+  'code404',
+  'html',
+  'malformed',
+  'drop',
+  'reset',
+  'wrongType',
+  'noData',
+] as const;
+
+export type FaultKind = (typeof faultKinds)[number];
+
+export interface FaultRule {
+  /** The API path after /api/v1/, query included; a trailing "*" matches any rest. */
+  match: string;
+  fault: FaultKind;
+  ms?: number;
+  /** How many requests it applies to; unlimited when absent. */
+  count?: number;
+}
+
+export function isFaultKind(value: unknown): value is FaultKind {
+  return typeof value === 'string' && (faultKinds as readonly string[]).includes(value);
+}
+
+export function parseRules(value: unknown): FaultRule[] {
+  if (!Array.isArray(value)) throw new Error('rules must be an array');
+  return value.map((rule: unknown, i) => {
+    const r = rule as Partial<FaultRule> | null;
+    if (!r || typeof r.match !== 'string' || !isFaultKind(r.fault)) {
+      throw new Error(
+        `rule ${i} needs a string "match" and a "fault" of: ${faultKinds.join(', ')}`,
+      );
+    }
+    if (r.ms !== undefined && (typeof r.ms !== 'number' || r.ms < 0))
+      throw new Error(`rule ${i}: bad ms`);
+    if (r.count !== undefined && (!Number.isInteger(r.count) || r.count < 1)) {
+      throw new Error(`rule ${i}: bad count`);
+    }
+    return { match: r.match, fault: r.fault, ms: r.ms, count: r.count };
+  });
+}
+
+export class FaultTable {
+  private rules: FaultRule[] = [];
+
+  set(rules: FaultRule[]): void {
+    this.rules = rules.map((rule) => ({ ...rule }));
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map((rule) => ({ ...rule }));
+  }
+
+  /** The first rule matching `path`, used up by one request. */
+  take(path: string): FaultRule | undefined {
+    const rule = this.rules.find((r) =>
+      r.match.endsWith('*') ? path.startsWith(r.match.slice(0, -1)) : path === r.match,
+    );
+    if (!rule) return undefined;
+    if (rule.count !== undefined) {
+      rule.count -= 1;
+      if (rule.count === 0) this.rules.splice(this.rules.indexOf(rule), 1);
+    }
+    return { ...rule };
+  }
+}

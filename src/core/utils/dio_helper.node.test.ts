@@ -1,0 +1,194 @@
+import http from 'node:http';
+import net from 'node:net';
+
+import { startDemoService } from '../../test/demo_service';
+import { captureLog } from '../../test/log_capture';
+import { JsonFloat } from './json';
+import { DioHelper, NetworkException } from './dio_helper';
+import { joinRequestUrl } from './request_url';
+import { validateCatalogueUrl } from './catalogue_url';
+
+let service: Awaited<ReturnType<typeof startDemoService>>;
+beforeAll(async () => {
+  service = await startDemoService(45);
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  DioHelper.init();
+  service.setFaults([]);
+  service.requests.length = 0;
+});
+
+async function failure(path: string): Promise<NetworkException> {
+  const error = await DioHelper.getData(path).then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(NetworkException);
+  return error as NetworkException;
+}
+
+/** A server that accepts connections and never answers. */
+async function silentServer() {
+  const sockets: net.Socket[] = [];
+  const server = net.createServer((socket) => sockets.push(socket));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as net.AddressInfo).port;
+  return {
+    port,
+    close: () => {
+      sockets.forEach((s) => s.destroy());
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+describe('DioHelper.getData', () => {
+  it('sends the three headers on every request, the first included', async () => {
+    await DioHelper.getData('home-sections?page=1');
+    await DioHelper.getData('settings/app');
+    expect(service.requests.map((r) => r.path)).toEqual(['home-sections?page=1', 'settings/app']);
+    for (const { headers } of service.requests) {
+      expect(headers).toMatchObject({
+        lang: 'en',
+        'content-type': 'application/json',
+        authorization: 'Bearer null',
+      });
+    }
+  });
+
+  it('writes both lines of each call, in order, before any answer arrives', async () => {
+    const log = captureLog();
+    const first = DioHelper.getData('home-sections?page=2');
+    const second = DioHelper.getData('settings/app');
+    const banner = '##################### API #######################';
+    expect(log.lines).toEqual([
+      banner,
+      `GET: ${service.baseUrl}home-sections?page=2`,
+      banner,
+      `GET: ${service.baseUrl}settings/app`,
+    ]);
+    log.restore();
+    await Promise.all([first, second]);
+  });
+
+  it('hands back a 500 envelope as an ordinary response', async () => {
+    service.setFaults([{ match: 'settings/app', fault: 'code500' }]);
+    const response = await DioHelper.getData('settings/app');
+    expect(response.statusCode).toBe(500);
+    expect(response.data).toMatchObject({ code: 500, status: false });
+  });
+
+  it('keeps integers apart from numbers written with a fraction or exponent', async () => {
+    const response = await DioHelper.getData('home-sections?page=1');
+    const body = response.data as { code: unknown; paginator: { total_pages: unknown } };
+    expect(body.code).toBe(200);
+    expect(body.paginator.total_pages).toBe(3);
+    const server = await rawServer(
+      'application/json',
+      '{"a": 200.0, "b": 2e2, "c": 9007199254740993}',
+    );
+    const parsed = (await DioHelper.getData('x')).data as Record<string, unknown>;
+    expect(parsed.a).toBeInstanceOf(JsonFloat);
+    expect(parsed.b).toEqual(new JsonFloat(200, '2e2'));
+    expect(parsed.c).toBe(9007199254740993n);
+    await server.close();
+  });
+
+  it('hands back an HTML error page as text', async () => {
+    service.setFaults([{ match: 'home-sections', fault: 'html' }]);
+    const response = await DioHelper.getData('home-sections');
+    expect(response.statusCode).toBe(502);
+    expect(response.data).toContain('<h1>502 Bad Gateway</h1>');
+  });
+
+  it.each([
+    ['malformed JSON', 'malformed', 'unknown'],
+    ['a connection cut mid-body', 'drop', 'unknown'],
+    ['a connection cut before the answer', 'reset', 'connectionError'],
+  ] as const)('fails %s with kind %s', async (_, fault, kind) => {
+    service.setFaults([{ match: 'home-sections', fault }]);
+    expect((await failure('home-sections')).kind).toBe(kind);
+  });
+
+  it('fails a refused port with connectionError', async () => {
+    const closed = await silentServer();
+    await closed.close();
+    process.env.EXPO_PUBLIC_CATALOGUE_URL = `http://127.0.0.1:${closed.port}/api/v1/`;
+    DioHelper.init();
+    expect((await failure('home-sections')).kind).toBe('connectionError');
+    process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
+  });
+
+  it('fails after about 5 s with connectionTimeout when no headers come', async () => {
+    const silent = await silentServer();
+    process.env.EXPO_PUBLIC_CATALOGUE_URL = `http://127.0.0.1:${silent.port}/api/v1/`;
+    DioHelper.init();
+    const started = Date.now();
+    expect((await failure('home-sections')).kind).toBe('connectionTimeout');
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(4900);
+    expect(elapsed).toBeLessThan(7000);
+    await silent.close();
+    process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
+  }, 15000);
+
+  it('waits for a slow body once the headers are in', async () => {
+    service.setFaults([{ match: 'home-sections?page=1', fault: 'slowBody', ms: 6000 }]);
+    const response = await DioHelper.getData('home-sections?page=1');
+    expect(response.data).toMatchObject({ code: 200 });
+  }, 15000);
+
+  it('fails before init with an error that is not the network exception', async () => {
+    DioHelper.httpClient = null;
+    const error = await DioHelper.getData('home-sections').catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(NetworkException);
+    expect(String(error)).toMatch(/DioHelper.init\(\)/);
+  });
+});
+
+async function rawServer(type: string, body: string) {
+  const server = http.createServer((_, res) =>
+    res.writeHead(200, { 'Content-Type': type }).end(body),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as net.AddressInfo).port;
+  process.env.EXPO_PUBLIC_CATALOGUE_URL = `http://127.0.0.1:${port}/api/v1/`;
+  DioHelper.init();
+  return {
+    close: () => {
+      process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+describe('request URLs', () => {
+  it.each([
+    [
+      'https://api.example/api/v1/',
+      'home-sections?page=2',
+      'https://api.example/api/v1/home-sections?page=2',
+    ],
+    ['https://api.example/api/v1/', '/settings/app', 'https://api.example/api/v1/settings/app'],
+    ['https://api.example/api/v1/', '../v2/./x', 'https://api.example/api/v2/x'],
+    ['https://api.example/api/v1/', 'a?q=..//b', 'https://api.example/api/v1/a?q=..//b'],
+  ])('%s + %s is %s', (base, path, url) => {
+    expect(joinRequestUrl(base, path)).toBe(url);
+  });
+
+  it.each([
+    ['https://catalogue.example/api/v1/', true],
+    ['http://127.0.0.1:8080/api/v1/', true],
+    ['http://localhost/api/v1/', true],
+    ['http://[::1]:9000/api/v1/', true],
+    ['http://catalogue.example/api/v1/', false],
+    ['ftp://catalogue.example/api/v1/', false],
+    ['https://catalogue.example/api/v2/', false],
+    ['https://user:secret@catalogue.example/api/v1/', false],
+    ['not a url', false],
+  ])('accepts %s as the base URL: %s', (url, ok) => {
+    if (ok) expect(validateCatalogueUrl(url)).toBe(url);
+    else expect(() => validateCatalogueUrl(url)).toThrow(/EXPO_PUBLIC_CATALOGUE_URL/);
+  });
+});

@@ -1,0 +1,121 @@
+import { catalogueUrlSetting, validateCatalogueUrl } from './catalogue_url';
+import { debugPrint } from './debug_print';
+import { decodeJson, type JsonValue } from './json';
+import { joinRequestUrl } from './request_url';
+
+export type NetworkErrorKind = 'connectionTimeout' | 'connectionError' | 'badResponse' | 'unknown';
+
+/** The one failure type of the service client; callers read only `kind`. */
+export class NetworkException extends Error {
+  constructor(
+    readonly kind: NetworkErrorKind,
+    message: string,
+    readonly error?: unknown,
+  ) {
+    super(message);
+    this.name = 'NetworkException';
+  }
+}
+
+export interface ApiResponse {
+  readonly statusCode: number;
+  readonly statusMessage: string;
+  readonly headers: Headers;
+  /** The decoded JSON body, the body as text when it is not JSON, or undefined when empty. */
+  readonly data: JsonValue | string | undefined;
+}
+
+const connectTimeoutMs = 5000;
+
+// TLS failures are "unknown", not connection errors; Node reports them with these codes.
+const tlsCodes = /^(ERR_TLS|ERR_SSL|CERT_|UNABLE_TO_|DEPTH_ZERO|SELF_SIGNED|HOSTNAME_MISMATCH)/;
+
+function causeCode(error: unknown): string | undefined {
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  return typeof cause?.code === 'string' ? cause.code : undefined;
+}
+
+class HttpClient {
+  headers: Record<string, string> = { 'Content-Type': 'application/json' };
+
+  constructor(readonly baseUrl: string) {}
+
+  async get(path: string): Promise<ApiResponse> {
+    const url = joinRequestUrl(this.baseUrl, path);
+    const headers = this.headers;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, connectTimeoutMs);
+
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'GET', headers, signal: abort.signal });
+    } catch (error) {
+      if (timedOut) {
+        throw new NetworkException(
+          'connectionTimeout',
+          `No answer within ${connectTimeoutMs} ms: ${url}`,
+          error,
+        );
+      }
+      const code = causeCode(error);
+      if (code && tlsCodes.test(code)) {
+        throw new NetworkException('unknown', `TLS failure (${code}): ${url}`, error);
+      }
+      throw new NetworkException('connectionError', `Could not connect: ${url}`, error);
+    } finally {
+      clearTimeout(timer);
+    }
+
+    // Once the headers are in, the body is awaited without limit.
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+    } catch (error) {
+      throw new NetworkException('unknown', `The answer broke off: ${url}`, error);
+    }
+    return {
+      statusCode: response.status,
+      statusMessage: response.statusText,
+      headers: response.headers,
+      data: decodeBody(text, response.headers.get('content-type'), url),
+    };
+  }
+}
+
+function decodeBody(text: string, contentType: string | null, url: string): ApiResponse['data'] {
+  const isJson =
+    contentType !== null && /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
+  if (!isJson) return text;
+  if (text.length === 0) return undefined;
+  try {
+    return decodeJson(text);
+  } catch (error) {
+    throw new NetworkException('unknown', `The JSON body does not parse: ${url}`, error);
+  }
+}
+
+/** The one road to the catalogue service. */
+export class DioHelper {
+  static httpClient: HttpClient | null = null;
+
+  static init(): void {
+    DioHelper.httpClient = new HttpClient(validateCatalogueUrl(catalogueUrlSetting()));
+  }
+
+  static async getData(path: string): Promise<ApiResponse> {
+    const client = DioHelper.httpClient;
+    if (!client) throw new Error('DioHelper.httpClient is null: call DioHelper.init() first.');
+    client.headers = {
+      lang: 'en',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer null',
+    };
+    debugPrint('##################### API #######################');
+    debugPrint(`GET: ${client.baseUrl}${path}`);
+    return client.get(path);
+  }
+}

@@ -1,0 +1,259 @@
+import { typeName } from '../../core/state/describe';
+import { setDebugPrintSink } from '../../core/utils/debug_print';
+import { DioHelper } from '../../core/utils/dio_helper';
+import { setUncaughtErrorHandler } from '../../core/utils/uncaught';
+import { startDemoService } from '../../test/demo_service';
+import { settle, waitUntil } from '../../test/wait';
+import { Section } from '../../models/sections_model';
+import { SectionsCubit } from './sections_cubit';
+import { SectionsFailure, SectionsSuccess } from './sections_state';
+
+const anime = 'انمى';
+const cartoon = 'كرتون';
+const x64 = 'x'.repeat(64);
+const y38 = 'y'.repeat(38);
+const api = '##################### API #######################';
+
+let service: Awaited<ReturnType<typeof startDemoService>>;
+let events: string[];
+let uncaught: unknown[];
+
+beforeAll(async () => {
+  service = await startDemoService();
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  DioHelper.init();
+  service.setFaults([]);
+  events = [];
+  uncaught = [];
+  setDebugPrintSink((line) =>
+    events.push(line.startsWith('GET: ') ? line.replace(service.baseUrl, '') : line),
+  );
+  setUncaughtErrorHandler((e) => uncaught.push(e));
+});
+
+function watch(cubit: SectionsCubit) {
+  cubit.subscribe((state) => {
+    const detail =
+      state instanceof SectionsSuccess
+        ? `(${state.sections.length})`
+        : state instanceof SectionsFailure
+          ? `(${state.errorMessage})`
+          : '';
+    events.push(`${typeName(state)}${detail}`);
+  });
+  return cubit;
+}
+
+/** A catalogue whose pages hold the given numbers of anime entries among 20. */
+function pages(...animePerPage: number[]) {
+  return animePerPage.flatMap((count, page) =>
+    Array.from({ length: 20 }, (_, i) => ({
+      id: page * 20 + i + 1,
+      name: `Title ${page * 20 + i + 1}`,
+      category: i < count ? anime : cartoon,
+    })),
+  );
+}
+
+function start(cubit: SectionsCubit) {
+  void cubit.getaAllSections();
+  void cubit.paginationSections();
+  void cubit.loadMore();
+}
+
+describe('SectionsCubit at start', () => {
+  it('publishes Loading, Loading, then Success with page 1, and fills the pool silently', async () => {
+    service.setCatalogue(pages(5, 5, 5));
+    const cubit = watch(new SectionsCubit());
+    start(cubit);
+    expect(events).toEqual([
+      'SectionsLoading',
+      api,
+      'GET: home-sections',
+      'SectionsLoading',
+      x64,
+      api,
+      'GET: home-sections?page=1',
+    ]);
+    await waitUntil(() => cubit.searchPool.length === 60 && events.includes('SectionsSuccess(20)'));
+    await settle();
+    expect(events.slice(7)).toEqual(['SectionsSuccess(20)']);
+    expect(cubit.pageCount).toBe(3);
+  });
+
+  it('keeps Loading and logs nothing when the page answer has code 404', async () => {
+    service.setFaults([{ match: 'home-sections?page=1', fault: 'code404' }]);
+    const cubit = watch(new SectionsCubit());
+    start(cubit);
+    await waitUntil(() => cubit.searchPool.length > 0);
+    await settle();
+    expect(events.filter((e) => !e.startsWith('GET') && e !== api)).toEqual([
+      'SectionsLoading',
+      'SectionsLoading',
+      x64,
+    ]);
+  });
+
+  it('publishes a failure per request, each after its log line, when the service is down', async () => {
+    process.env.EXPO_PUBLIC_CATALOGUE_URL = 'http://127.0.0.1:9/api/v1/';
+    DioHelper.init();
+    const cubit = watch(new SectionsCubit());
+    start(cubit);
+    await waitUntil(() => events.filter((e) => e.startsWith('SectionsFailure')).length === 2);
+    expect(events.slice(-4)).toEqual([
+      '[SectionsCubit] getSections:connectionError',
+      'SectionsFailure(connectionError)',
+      '[SectionsCubit] getSections:connectionError',
+      'SectionsFailure(connectionError)',
+    ]);
+    process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
+  });
+
+  it.each([
+    ['HTML error page', 'html'],
+    ['code 200 without data', 'noData'],
+    ['a member of the wrong type', 'wrongType'],
+  ] as const)('publishes nothing for an answer with %s', async (_, fault) => {
+    service.setFaults([{ match: 'home-sections?page=1', fault }]);
+    const cubit = watch(new SectionsCubit());
+    const fetch = cubit.paginationSections();
+    await expect(fetch).rejects.toBeInstanceOf(TypeError);
+    expect(events.filter((e) => e.startsWith('Sections'))).toEqual(['SectionsLoading']);
+  });
+});
+
+describe('category filter', () => {
+  it('asks for the next anime page before publishing a page with only 3 anime', async () => {
+    service.setCatalogue(pages(3, 16, 1));
+    const cubit = watch(new SectionsCubit());
+    cubit.isCartoon = false;
+    void cubit.paginationSections();
+    await waitUntil(() => events.filter((e) => e.startsWith('SectionsSuccess')).length === 2);
+    expect(events).toEqual([
+      'SectionsLoading',
+      x64,
+      api,
+      'GET: home-sections?page=1',
+      'SectionsLoading',
+      x64,
+      api,
+      'GET: home-sections?page=2',
+      'SectionsSuccess(3)',
+      'SectionsSuccess(19)',
+    ]);
+    expect(cubit.pageNumber).toBe(2);
+  });
+
+  it.each([
+    ['exactly 15 anime', false, [15, 15], 15],
+    ['2 cartoons', true, [18, 0], 2],
+  ])('asks for no further page after %s', async (_, isCartoon, counts, appended) => {
+    service.setCatalogue(pages(...counts));
+    const cubit = watch(new SectionsCubit());
+    cubit.isCartoon = isCartoon;
+    await cubit.paginationSections();
+    await settle();
+    expect(cubit.sectionList).toHaveLength(appended);
+    expect(events.filter((e) => e.startsWith('GET'))).toEqual(['GET: home-sections?page=1']);
+  });
+
+  it('ends the anime fill-up at the last page', async () => {
+    service.setCatalogue(pages(1, 1, 1));
+    const cubit = watch(new SectionsCubit());
+    cubit.isCartoon = false;
+    void cubit.paginationSections();
+    await waitUntil(() => events.filter((e) => e.startsWith('SectionsSuccess')).length === 3);
+    await settle();
+    expect(events.filter((e) => e.startsWith('GET'))).toEqual([
+      'GET: home-sections?page=1',
+      'GET: home-sections?page=2',
+      'GET: home-sections?page=3',
+    ]);
+    expect(cubit.sectionList).toHaveLength(3);
+  });
+
+  it('applies a late page answer to the category and list in force when it arrives', async () => {
+    service.setCatalogue(pages(5, 5));
+    service.setFaults([{ match: 'home-sections?page=1', fault: 'latency', ms: 300, count: 1 }]);
+    const cubit = watch(new SectionsCubit());
+    void cubit.paginationSections();
+    const shown = cubit.sectionList;
+    cubit.pageNumber = 1;
+    cubit.sectionList = [];
+    cubit.isCartoon = true;
+    await waitUntil(() => events.includes('SectionsSuccess(15)'));
+    expect(cubit.sectionList.every((s) => s.category === cartoon)).toBe(true);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('scroll to the end', () => {
+  function scrollToEnd(cubit: SectionsCubit) {
+    cubit.scrollController.update(0, 500, 2000);
+    cubit.scrollController.update(1500, 500, 2000);
+  }
+
+  it.each([
+    [4, 4],
+    [4, 5],
+  ])('writes "false" and its figures with pageCount %i and pageNumber %i', async (count, page) => {
+    const cubit = watch(new SectionsCubit());
+    await cubit.loadMore();
+    cubit.pageCount = count;
+    cubit.pageNumber = page;
+    scrollToEnd(cubit);
+    await settle();
+    expect(events).toEqual([
+      'Reached the top',
+      'Reached the top',
+      'false',
+      String(count),
+      String(page),
+    ]);
+  });
+
+  it('fetches the next page when the page count is unknown, then reports the new page', async () => {
+    service.setCatalogue(pages(0, 0, 0));
+    const cubit = watch(new SectionsCubit());
+    await cubit.loadMore();
+    cubit.sectionList = pages(0).map(() => new Section());
+    cubit.scrollController.update(1500, 500, 2000);
+    await waitUntil(() => events.includes('Reached the bottom'));
+    expect(events).toEqual([
+      'true',
+      'null',
+      '1',
+      y38,
+      'SectionsPagenationLoading',
+      api,
+      'GET: home-sections?page=2',
+      'SectionsSuccess(40)',
+      '2',
+      'Reached the bottom',
+    ]);
+  });
+
+  it('never asks for a page when the content is shorter than the viewport', async () => {
+    const cubit = watch(new SectionsCubit());
+    await cubit.loadMore();
+    cubit.scrollController.update(30, 800, 400);
+    cubit.scrollController.update(0, 800, 400);
+    await settle(20);
+    expect(events).toEqual(['Reached the top', 'Reached the top']);
+  });
+});
+
+describe('uncaught errors of started fetches', () => {
+  it('reports a fill-up run that fails to decode', async () => {
+    service.setCatalogue(pages(1, 1));
+    service.setFaults([{ match: 'home-sections?page=2', fault: 'html' }]);
+    const cubit = watch(new SectionsCubit());
+    cubit.isCartoon = false;
+    await cubit.paginationSections();
+    await waitUntil(() => uncaught.length === 1);
+    expect(uncaught[0]).toBeInstanceOf(TypeError);
+  });
+});

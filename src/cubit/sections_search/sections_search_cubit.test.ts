@@ -1,0 +1,73 @@
+import { typeName } from '../../core/state/describe';
+import { Section } from '../../models/sections_model';
+import { handMadeContext } from '../../test/hand_made_context';
+import { SectionsCubit } from '../sections/sections_cubit';
+import { SectionsSearchCubit } from './sections_search_cubit';
+
+const section = (name?: string) => Object.assign(new Section(), { name });
+
+function setUp(names: (string | undefined)[]) {
+  const sections = new SectionsCubit();
+  sections.searchPool = names.map(section);
+  const search = new SectionsSearchCubit();
+  const states: string[] = [];
+  search.subscribe((s) => states.push(typeName(s)));
+  const context = handMadeContext([[SectionsCubit, sections]]);
+  const found = (query: string) => {
+    search.Search(query, context);
+    return search.matches.map((s) => s.name);
+  };
+  return { sections, search, states, found, context };
+}
+
+describe('SectionsSearchCubit.Search', () => {
+  const pool = ['Moon Foxes', 'RIVER KNIGHTS', 'paper kites', 'مغامرات البحر', 'İstanbul Tales'];
+
+  it.each([
+    ['', pool],
+    ['moon', ['Moon Foxes']],
+    ['river', ['RIVER KNIGHTS']],
+    ['PAPER', ['paper kites']],
+    ['er k', ['RIVER KNIGHTS', 'paper kites']],
+    ['foxes ', []],
+    ['البحر', ['مغامرات البحر']],
+    ['zzz', []],
+  ])('query %j finds %j, in pool order', (query, expected) => {
+    expect(setUp(pool).found(query)).toEqual(expected);
+  });
+
+  it('publishes Loading then Success for every search, also with an empty pool', () => {
+    const { found, states } = setUp([]);
+    expect(found('a')).toEqual([]);
+    expect(found('')).toEqual([]);
+    expect(states).toEqual([
+      'SectionsSearchLoading',
+      'SectionsSearchSuccess',
+      'SectionsSearchLoading',
+      'SectionsSearchSuccess',
+    ]);
+  });
+
+  it('searches a replaced pool at the next search, not before', () => {
+    const { sections, search, found } = setUp(['Old Title']);
+    expect(found('title')).toEqual(['Old Title']);
+    sections.searchPool = [section('New Title')];
+    expect(search.matches.map((s) => s.name)).toEqual(['Old Title']);
+    expect(found('title')).toEqual(['New Title']);
+  });
+
+  it('never finds entries that are only in the grid list', () => {
+    const { sections, found } = setUp(['In Pool']);
+    sections.sectionList = [section('Only In Grid')];
+    expect(found('in')).toEqual(['In Pool']);
+  });
+
+  it('stops at an entry without a name after Loading, keeping the previous matches', () => {
+    const { sections, search, states, found, context } = setUp(['Alpha']);
+    expect(found('a')).toEqual(['Alpha']);
+    sections.searchPool = [section('Beta'), section(undefined)];
+    expect(() => search.Search('a', context)).toThrow(/no name/);
+    expect(search.matches.map((s) => s.name)).toEqual(['Alpha']);
+    expect(states.slice(-1)).toEqual(['SectionsSearchLoading']);
+  });
+});

@@ -1,0 +1,41 @@
+import type { BuildContext } from '../../core/state/build_context';
+import { Cubit } from '../../core/state/cubit';
+import type { Section } from '../../models/sections_model';
+import { SectionsCubit } from '../sections/sections_cubit';
+import { lowerCaseNames } from './search_index';
+import {
+  SectionsSearchInitial,
+  SectionsSearchLoading,
+  SectionsSearchSuccess,
+  type SectionsSearchState,
+} from './sections_search_state';
+
+/** Narrows the whole catalogue to the entries whose name contains the query. */
+export class SectionsSearchCubit extends Cubit<SectionsSearchState> {
+  matches: Section[] = [];
+
+  constructor() {
+    super(new SectionsSearchInitial());
+  }
+
+  static get(context: BuildContext): SectionsSearchCubit {
+    return context.read(SectionsSearchCubit);
+  }
+
+  Search(query: string, context: BuildContext): void {
+    this.emit(new SectionsSearchLoading());
+    const pool = SectionsCubit.get(context).searchPool;
+    const needle = query.toLowerCase();
+    const names = lowerCaseNames(pool);
+    const found: Section[] = [];
+    for (let i = 0; i < pool.length; i++) {
+      const name = names[i];
+      if (name === undefined) {
+        throw new TypeError(`The catalogue entry at position ${i} has no name.`);
+      }
+      if (name.includes(needle)) found.push(pool[i]);
+    }
+    this.matches = found;
+    this.emit(new SectionsSearchSuccess());
+  }
+}

@@ -1,0 +1,76 @@
+import { JsonFloat, isJsonObject, type JsonObject, type JsonValue } from '../core/utils/json';
+
+/** A member of the wrong JSON type; distinct from the client's network failure. */
+export class JsonTypeError extends TypeError {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}" must be ${expected}, got ${kindOf(value)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+export type Int = number | bigint;
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonFloat) return `the non-integer number ${value.text}`;
+  if (typeof value === 'object') return 'an object';
+  return `the ${typeof value} ${JSON.stringify(String(value))}`;
+}
+
+const member = (json: JsonObject, key: string): JsonValue | undefined =>
+  Object.hasOwn(json, key) ? json[key] : undefined;
+
+export function readBool(json: JsonObject, key: string): boolean | undefined {
+  const value = member(json, key);
+  if (value == null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a boolean', value);
+  return value;
+}
+
+/** Only a number written without fraction or exponent is an integer. */
+export function readInt(json: JsonObject, key: string): Int | undefined {
+  const value = member(json, key);
+  if (value == null) return undefined;
+  if (typeof value === 'bigint') {
+    if (BigInt.asIntN(64, value) !== value) throw new JsonTypeError(key, 'a 64-bit integer', value);
+    return value;
+  }
+  if (typeof value !== 'number') throw new JsonTypeError(key, 'an integer', value);
+  return value;
+}
+
+export function readText(json: JsonObject, key: string): string | undefined {
+  const value = member(json, key);
+  if (value == null) return undefined;
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', value);
+  return value;
+}
+
+export function readObject(json: JsonObject, key: string): JsonObject | undefined {
+  const value = member(json, key);
+  if (value == null) return undefined;
+  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);
+  return value;
+}
+
+/** A list of objects, each decoded by `decode`; absent stays absent, unlike an empty array. */
+export function readObjectList<T>(
+  json: JsonObject,
+  key: string,
+  decode: (element: JsonObject) => T,
+): T[] | undefined {
+  const value = member(json, key);
+  if (value == null) return undefined;
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'an array', value);
+  return value.map((element, i) => {
+    if (!isJsonObject(element)) throw new JsonTypeError(`${key}[${i}]`, 'an object', element);
+    return decode(element);
+  });
+}
+
+/** Integers that lost nothing in decoding are written back as plain JSON numbers. */
+export type JsonOut =
+  null | boolean | string | number | bigint | JsonOut[] | { [key: string]: JsonOut };
+
+export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);

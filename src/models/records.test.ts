@@ -1,0 +1,112 @@
+import { decodeJson, type JsonObject } from '../core/utils/json';
+import { JsonTypeError } from './json_fields';
+import { ResponsSections, Section } from './sections_model';
+import { ResponseSettings } from './settings_model';
+
+const json = (text: string) => decodeJson(text) as JsonObject;
+
+describe('ResponsSections.fromJson', () => {
+  it.each([
+    ['code 200', '{"code": 200}', 200],
+    ['code missing', '{}', undefined],
+    ['code null', '{"code": null}', undefined],
+  ])('accepts %s', (_, text, code) => {
+    expect(ResponsSections.fromJson(json(text)).code).toBe(code);
+  });
+
+  it.each([
+    ['code "200"', '{"code": "200"}'],
+    ['code 200.0', '{"code": 200.0}'],
+    ['code 2e2', '{"code": 2e2}'],
+    ['status "true"', '{"status": "true"}'],
+    ['message 5', '{"message": 5}'],
+    ['id 7.5', '{"data": [{"id": 7.5}]}'],
+    ['a numeric name', '{"data": [{"name": 42}]}'],
+    ['data an object', '{"data": {"id": 1}}'],
+    ['data a text', '{"data": "none"}'],
+    ['an entry that is not an object', '{"data": [1]}'],
+    ['paginator an array', '{"paginator": []}'],
+    ['total_pages "4"', '{"paginator": {"total_pages": "4"}}'],
+  ])('fails %s with a type error', (_, text) => {
+    expect(() => ResponsSections.fromJson(json(text))).toThrow(JsonTypeError);
+  });
+
+  it('tells a missing data from an empty one, and leaves a null or missing paginator absent', () => {
+    const missing = ResponsSections.fromJson(json('{"code": 200, "paginator": null}'));
+    const empty = ResponsSections.fromJson(json('{"code": 200, "data": []}'));
+    expect(missing.data).toBeUndefined();
+    expect(missing.paginator).toBeUndefined();
+    expect(empty.data).toEqual([]);
+    expect(empty.paginator).toBeUndefined();
+  });
+
+  it('decodes entries in order, ignoring unknown members', () => {
+    const decoded = ResponsSections.fromJson(
+      json(
+        '{"status": true, "code": 200, "message": "ok", "extra": [1], "data": [{"id": 1, "name": "A", "rating": 5}, {"id": 9223372036854775807, "name": "B"}], "paginator": {"total_count": 2, "total_pages": 1, "current_page": 1, "per_page": 20}}',
+      ),
+    );
+    expect(decoded.data?.map((s) => s.name)).toEqual(['A', 'B']);
+    expect(decoded.data?.[1].id).toBe(9223372036854775807n);
+    expect(decoded.paginator?.total_pages).toBe(1);
+  });
+
+  it('fails an integer beyond 64 bits', () => {
+    expect(() => Section.fromJson(json('{"id": 9223372036854775808}'))).toThrow(JsonTypeError);
+  });
+});
+
+describe('ResponseSettings.fromJson', () => {
+  it.each([
+    ['missing', '{"code": 200, "data": []}'],
+    ['null', '{"code": 200, "data": [], "errors": null}'],
+    ['an object', '{"code": 200, "data": [], "errors": {}}'],
+  ])('fails when errors is %s', (_, text) => {
+    expect(() => ResponseSettings.fromJson(json(text))).toThrow(JsonTypeError);
+  });
+
+  it('accepts empty errors and fails a data object', () => {
+    expect(ResponseSettings.fromJson(json('{"errors": []}')).errors).toEqual([]);
+    expect(() => ResponseSettings.fromJson(json('{"data": {}, "errors": []}'))).toThrow(
+      JsonTypeError,
+    );
+  });
+});
+
+describe('toJson', () => {
+  it('writes all eight keys of a section in order, absent as null', () => {
+    const section = Section.fromJson(json('{"name": "Moon", "id": 3}'));
+    expect(Object.entries(section.toJson())).toEqual([
+      ['id', 3],
+      ['name', 'Moon'],
+      ['description', null],
+      ['image_url', null],
+      ['video_link', null],
+      ['category', null],
+      ['created_at', null],
+      ['updated_at', null],
+    ]);
+  });
+
+  it('writes only status, code and message for an envelope without data and paginator', () => {
+    expect(Object.keys(ResponsSections.fromJson(json('{"code": 200}')).toJson())).toEqual([
+      'status',
+      'code',
+      'message',
+    ]);
+    const full = ResponsSections.fromJson(json('{"data": [], "paginator": {}, "code": 1}'));
+    expect(Object.keys(full.toJson())).toEqual(['status', 'code', 'message', 'data', 'paginator']);
+    expect(Object.keys(full.toJson().paginator as object)).toEqual([
+      'total_count',
+      'total_pages',
+      'current_page',
+      'per_page',
+    ]);
+  });
+
+  it('writes settings with errors last, always', () => {
+    const settings = ResponseSettings.fromJson(json('{"errors": ["x"], "data": [{"val": "v"}]}'));
+    expect(Object.keys(settings.toJson())).toEqual(['status', 'code', 'message', 'data', 'errors']);
+    expect(settings.toJson().data).toEqual([{ name: null, val: 'v' }]);
+  });
+});
