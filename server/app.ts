@@ -43,6 +43,7 @@ const mime: Record<string, string> = {
 export function createDemoService(options: DemoServiceOptions = {}) {
   let sections: Sections = generateCatalogue(options.size ?? fixtureSize);
   let adUnits = { ...testAdUnits };
+  let settingsOverride: Record<string, unknown> | null = null;
   const faults = new FaultTable();
   const requests: LoggedRequest[] = [];
   const sockets = new Set<import('node:net').Socket>();
@@ -151,6 +152,7 @@ export function createDemoService(options: DemoServiceOptions = {}) {
   }
 
   function settingsAnswer(): Record<string, unknown> {
+    if (settingsOverride) return settingsOverride;
     return {
       status: true,
       code: 200,
@@ -310,6 +312,10 @@ export function createDemoService(options: DemoServiceOptions = {}) {
     setFaults: (rules: FaultRule[]) => faults.set(rules),
     setCatalogue: (next: Sections) => {
       sections = next;
+    },
+    /** Answers the settings with `envelope` as it stands; null restores the usual answer. */
+    setSettingsAnswer: (envelope: Record<string, unknown> | null) => {
+      settingsOverride = envelope;
     },
     requests,
   };

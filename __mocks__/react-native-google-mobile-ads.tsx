@@ -1,0 +1,65 @@
+/* global jest */
+// The SDK ships no Jest mock: this fake records every ad so a test can fire its events.
+import type { ReactNode } from 'react';
+
+type Listener = (payload?: unknown) => void;
+
+export const AdEventType = { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed', OPENED: 'opened' };
+export const RewardedAdEventType = {
+  LOADED: 'rewarded_loaded',
+  EARNED_REWARD: 'rewarded_earned_reward',
+};
+export const BannerAdSize = { BANNER: 'BANNER' };
+
+export class RewardedAd {
+  static instances: RewardedAd[] = [];
+  readonly listeners = new Map<string, Set<Listener>>();
+  loadCalls = 0;
+  destroyed = false;
+  show = jest.fn(() => Promise.resolve());
+
+  constructor(readonly adUnitId: string) {}
+
+  static createForAdRequest(adUnitId: string): RewardedAd {
+    const ad = new RewardedAd(adUnitId);
+    RewardedAd.instances.push(ad);
+    return ad;
+  }
+
+  addAdEventListener(type: string, listener: Listener): () => void {
+    const set = this.listeners.get(type) ?? new Set();
+    set.add(listener);
+    this.listeners.set(type, set);
+    return () => set.delete(listener);
+  }
+
+  fire(type: string, payload?: unknown): void {
+    [...(this.listeners.get(type) ?? [])].forEach((listener) => listener(payload));
+  }
+
+  load(): void {
+    this.loadCalls += 1;
+  }
+
+  removeAllListeners(): void {
+    this.listeners.clear();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
+
+export interface FakeBannerProps {
+  unitId: string;
+  onAdLoaded?: () => void;
+  onAdFailedToLoad?: (error: Error) => void;
+  children?: ReactNode;
+}
+
+export const mountedBanners: FakeBannerProps[] = [];
+
+export function BannerAd(props: FakeBannerProps) {
+  mountedBanners.push(props);
+  return null;
+}

@@ -1,0 +1,180 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  testAdUnitIds,
+  type AdRequest,
+  type AdSdk,
+  type AdSize,
+  type BannerAd,
+  type BannerAdListener,
+  type FullScreenContentCallback,
+  type RewardedAd,
+  type RewardedAdLoadCallback,
+  type RewardItem,
+} from './ads';
+
+// There is no ad network in the browser: the published test units get drawn test ads.
+const unavailable = { message: 'Ads are not available in the browser' };
+const loadDelayMs = 300;
+const rewardSeconds = 5;
+const testReward: RewardItem = { amount: 10, type: 'coins' };
+
+class WebBannerAd implements BannerAd {
+  private disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+  ) {}
+
+  load(): void {
+    setTimeout(() => {
+      if (this.disposed) return;
+      if (testAdUnitIds.has(this.adUnitId)) this.listener.onAdLoaded(this);
+      else this.listener.onAdFailedToLoad(this, unavailable);
+    }, loadDelayMs);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+interface Showing {
+  id: number;
+  ad: WebRewardedAd;
+  onReward: (ad: RewardedAd, reward: RewardItem) => void;
+}
+
+let showing: Showing | null = null;
+let showings = 0;
+const overlayListeners = new Set<() => void>();
+
+function setShowing(next: Showing | null): void {
+  showing = next;
+  overlayListeners.forEach((listener) => listener());
+}
+
+class WebRewardedAd implements RewardedAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  private shown = false;
+
+  constructor(readonly adUnitId: string) {}
+
+  show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): void {
+    // One showing per ad, as with the real SDK.
+    if (this.shown || showing) return;
+    this.shown = true;
+    setShowing({ id: ++showings, ad: this, onReward: onUserEarnedReward });
+  }
+
+  dispose(): void {
+    if (showing?.ad === this) setShowing(null);
+  }
+}
+
+function TestBanner({ ad }: { ad: BannerAd | null }) {
+  if (!ad) return null;
+  return (
+    <View style={styles.banner} accessibilityLabel="Test Ad banner">
+      <Text style={styles.bannerText}>Test Ad</Text>
+    </View>
+  );
+}
+
+function RewardedOverlay({ current }: { current: Showing }) {
+  const [left, setLeft] = useState(rewardSeconds);
+  useEffect(() => {
+    if (left === 0) {
+      current.onReward(current.ad, testReward);
+      return;
+    }
+    const timer = setTimeout(() => setLeft((n) => n - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [left, current]);
+
+  const close = () => {
+    setShowing(null);
+    current.ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(current.ad);
+  };
+
+  return (
+    <View style={styles.overlay} accessibilityViewIsModal>
+      <Text style={styles.overlayTitle}>Test Ad</Text>
+      <Text style={styles.overlayText} accessibilityLiveRegion="polite">
+        {left > 0 ? `Reward in ${left} s` : 'Reward granted'}
+      </Text>
+      <Pressable
+        testID="ad-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={close}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function OverlayHost() {
+  const current = useSyncExternalStore(
+    (listener) => {
+      overlayListeners.add(listener);
+      return () => overlayListeners.delete(listener);
+    },
+    () => showing,
+  );
+  return current ? <RewardedOverlay key={current.id} current={current} /> : null;
+}
+
+export const adSdk = {
+  createBanner(adUnitId: string, size: AdSize, _request: AdRequest, listener: BannerAdListener) {
+    return new WebBannerAd(adUnitId, size, listener);
+  },
+  loadRewarded(adUnitId: string, _request: AdRequest, callback: RewardedAdLoadCallback) {
+    setTimeout(() => {
+      if (testAdUnitIds.has(adUnitId)) callback.onAdLoaded(new WebRewardedAd(adUnitId));
+      else callback.onAdFailedToLoad(unavailable);
+    }, loadDelayMs);
+  },
+  BannerAdView: TestBanner,
+  OverlayHost,
+} satisfies AdSdk;
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e0e0e0',
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+  },
+  bannerText: { color: '#424242', fontSize: 14, fontWeight: '700' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0,0,0,0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayTitle: { color: '#ffffff', fontSize: 32, fontWeight: '700' },
+  overlayText: { color: '#ffffff', fontSize: 18, marginTop: 16 },
+  close: {
+    marginTop: 32,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 4,
+    backgroundColor: '#ff9800',
+  },
+  closeText: { color: '#000000', fontSize: 16, fontWeight: '700' },
+});

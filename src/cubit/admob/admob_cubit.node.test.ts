@@ -1,0 +1,164 @@
+import { typeName } from '../../core/state/describe';
+import { setDebugPrintSink } from '../../core/utils/debug_print';
+import { DioHelper } from '../../core/utils/dio_helper';
+import { setUncaughtErrorHandler } from '../../core/utils/uncaught';
+import { startDemoService } from '../../test/demo_service';
+import { FakeAdSdk } from '../../test/fake_ad_sdk';
+import { settle, waitUntil } from '../../test/wait';
+import { AdmobCubit } from './admob_cubit';
+
+let service: Awaited<ReturnType<typeof startDemoService>>;
+let events: { at: number; what: string }[];
+let uncaught: unknown[];
+let sdk: FakeAdSdk;
+
+const named = (what: string) => events.filter((e) => e.what === what);
+const whats = () =>
+  events.map((e) => e.what).filter((w) => !w.startsWith('GET') && !w.startsWith('###'));
+
+beforeAll(async () => {
+  service = await startDemoService();
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
+  DioHelper.init();
+  service.setFaults([]);
+  service.setSettingsAnswer(null);
+  events = [];
+  uncaught = [];
+  sdk = new FakeAdSdk();
+  setDebugPrintSink((line) => events.push({ at: Date.now(), what: line }));
+  setUncaughtErrorHandler((e) => uncaught.push(e));
+});
+
+function makeCubit() {
+  const cubit = new AdmobCubit(sdk);
+  cubit.subscribe((state) => events.push({ at: Date.now(), what: typeName(state) }));
+  return cubit;
+}
+
+const settings = (data: unknown[], extra: Record<string, unknown> = { errors: [] }) => ({
+  status: true,
+  code: 200,
+  message: 'ok',
+  data,
+  ...extra,
+});
+
+describe('AdmobCubit.getSettings', () => {
+  it('takes the units by position, whatever their names, and succeeds before either ad loads', async () => {
+    service.setSettingsAnswer(
+      settings([
+        { name: 'rewarded', val: 'ignored' },
+        { name: 'whatever', val: 'banner-unit' },
+        { name: 'banner', val: 'rewarded-unit' },
+      ]),
+    );
+    const cubit = makeCubit();
+    expect(await cubit.getSettings()).toBe(true);
+    expect([cubit.bannerUnitId, cubit.rewardedUnitId]).toEqual(['banner-unit', 'rewarded-unit']);
+    expect(sdk.banners.map((b) => [b.adUnitId, b.loads])).toEqual([['banner-unit', 1]]);
+    expect(sdk.rewardedLoads.map((l) => l.adUnitId)).toEqual(['rewarded-unit']);
+    expect(whats()).toEqual(['AdmobLoading', 'AdmobSuccess']);
+    expect(cubit.loadedBanner).toBeUndefined();
+
+    sdk.banners[0].succeed();
+    const rewarded = sdk.finishRewarded();
+    expect(cubit.loadedBanner).toBe(sdk.banners[0]);
+    expect(cubit.loadedRewarded).toBe(rewarded);
+    expect(whats().slice(2)).toEqual(['AdMobUdated', 'AdMobUdated']);
+  });
+
+  it('retries 1 s after a code 500 answer, without a log line', async () => {
+    service.setFaults([{ match: 'settings/app', fault: 'code500', count: 1 }]);
+    const cubit = makeCubit();
+    cubit.init();
+    await waitUntil(() => named('AdmobSuccess').length === 1, 4000);
+    const failure = named('AdmobFailure')[0].at;
+    const retry = named('AdmobLoading')[1].at;
+    expect(retry - failure).toBeGreaterThanOrEqual(950);
+    expect(retry - failure).toBeLessThan(1600);
+    expect(whats()).toEqual(['AdmobLoading', 'AdmobFailure', 'AdmobLoading', 'AdmobSuccess']);
+  });
+
+  it('offline, logs each attempt and tries again about 1 s after each one ended', async () => {
+    process.env.EXPO_PUBLIC_CATALOGUE_URL = 'http://127.0.0.1:9/api/v1/';
+    DioHelper.init();
+    const cubit = makeCubit();
+    cubit.init();
+    await waitUntil(() => named('AdmobFailure').length === 3, 5000);
+    expect(whats().slice(0, 9)).toEqual([
+      'AdmobLoading',
+      '[AdmobCubit] getSettings:connectionError',
+      'AdmobFailure',
+      'AdmobLoading',
+      '[AdmobCubit] getSettings:connectionError',
+      'AdmobFailure',
+      'AdmobLoading',
+      '[AdmobCubit] getSettings:connectionError',
+      'AdmobFailure',
+    ]);
+    const gap = named('AdmobLoading')[2].at - named('AdmobFailure')[1].at;
+    expect(gap).toBeGreaterThanOrEqual(950);
+    // Stop the chain: a stored banner ends it.
+    cubit.loadedBanner = sdk.createBanner(
+      'x',
+      { width: 320, height: 50 },
+      {},
+      {
+        onAdLoaded: () => undefined,
+        onAdFailedToLoad: () => undefined,
+      },
+    );
+    await settle(1200);
+  });
+
+  it('keeps an earlier banner when a later one fails, and disposes the failed one', async () => {
+    const cubit = makeCubit();
+    await cubit.getSettings();
+    sdk.banners[0].succeed();
+    await cubit.getSettings();
+    sdk.banners[1].fail('No fill');
+    expect(cubit.loadedBanner).toBe(sdk.banners[0]);
+    expect(sdk.banners[1].disposed).toBe(true);
+    expect(whats().slice(-1)).toEqual(['Failed to load a banner ad: No fill']);
+  });
+
+  it('keeps units and ads when a retry-panel fetch fails after a success, and schedules nothing', async () => {
+    const cubit = makeCubit();
+    await cubit.getSettings();
+    sdk.banners[0].succeed();
+    const rewarded = sdk.finishRewarded();
+    service.setFaults([{ match: 'settings/app', fault: 'reset' }]);
+    expect(await cubit.getSettings()).toBe(false);
+    await settle(1300);
+    expect(cubit.bannerUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
+    expect([cubit.loadedBanner, cubit.loadedRewarded]).toEqual([sdk.banners[0], rewarded]);
+    expect(whats().slice(-3)).toEqual([
+      'AdmobLoading',
+      '[AdmobCubit] getSettings:connectionError',
+      'AdmobFailure',
+    ]);
+  });
+
+  it.each([
+    ['no errors', settings([{}, { val: 'b' }, { val: 'r' }], {}), 0],
+    ['two entries', settings([{ val: 'a' }, { val: 'b' }]), 0],
+    ['no val at position 2', settings([{}, { val: 'b' }, {}]), 1],
+  ])(
+    'ends the fetch with its error for settings with %s and schedules nothing',
+    async (_, answer, banners) => {
+      service.setSettingsAnswer(answer);
+      const cubit = makeCubit();
+      cubit.init();
+      await waitUntil(() => uncaught.length === 1);
+      await settle(1300);
+      expect(uncaught[0]).toBeInstanceOf(Error);
+      expect(whats()).toEqual(['AdmobLoading']);
+      expect(sdk.banners).toHaveLength(banners);
+      expect(sdk.rewardedLoads).toHaveLength(0);
+    },
+  );
+});

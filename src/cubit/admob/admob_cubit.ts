@@ -1,0 +1,139 @@
+import { adSdk } from '../../core/ads/ad_sdk';
+import {
+  bannerSize,
+  defaultRequest,
+  type AdSdk,
+  type BannerAd,
+  type RewardedAd,
+} from '../../core/ads/ads';
+import type { BuildContext } from '../../core/state/build_context';
+import { Cubit } from '../../core/state/cubit';
+import { debugPrint } from '../../core/utils/debug_print';
+import { DioHelper, NetworkException } from '../../core/utils/dio_helper';
+import { unawaited } from '../../core/utils/uncaught';
+import type { Setting } from '../../models/settings_model';
+import { ResponseSettings } from '../../models/settings_model';
+import { bodyObject, isSuccess } from '../response_body';
+import {
+  AdmobFailure,
+  AdmobInitial,
+  AdmobLoading,
+  AdMobUdated,
+  AdmobSuccess,
+  type AdmobState,
+} from './admob_state';
+
+const settingsRetryMs = 1000;
+const maxRewardedBackoffMs = 60_000;
+
+/** Fetches the ad units from the service settings; loads, stores and reloads the ads. */
+export class AdmobCubit extends Cubit<AdmobState> {
+  bannerUnitId: string | undefined = undefined;
+  rewardedUnitId: string | undefined = undefined;
+  loadedBanner: BannerAd | undefined = undefined;
+  loadedRewarded: RewardedAd | undefined = undefined;
+  /** Rewarded loads failed in a row; an SDK that fails at once must not spin. */
+  private rewardedFailures = 0;
+
+  constructor(private readonly sdk: AdSdk = adSdk) {
+    super(new AdmobInitial());
+  }
+
+  static get(context: BuildContext): AdmobCubit {
+    return context.read(AdmobCubit);
+  }
+
+  init(): void {
+    unawaited(
+      this.getSettings().then((ok) => {
+        if (!ok && !this.loadedBanner) setTimeout(() => this.init(), settingsRetryMs);
+      }),
+    );
+  }
+
+  async getSettings(): Promise<boolean> {
+    this.emit(new AdmobLoading());
+    let body;
+    try {
+      body = bodyObject(await DioHelper.getData('settings/app'));
+    } catch (error) {
+      if (!(error instanceof NetworkException)) throw error;
+      debugPrint(`[AdmobCubit] getSettings:${error.kind}`);
+      this.emit(new AdmobFailure());
+      return false;
+    }
+    if (!isSuccess(body)) {
+      this.emit(new AdmobFailure());
+      return false;
+    }
+    const data = ResponseSettings.fromJson(body).data;
+    this.bannerUnitId = entry(data, 1).val;
+    this.rewardedUnitId = entry(data, 2).val;
+    this.initAdmobBanner();
+    this.initAdmobRewarded();
+    this.emit(new AdmobSuccess());
+    return true;
+  }
+
+  initAdmobBanner(): void {
+    const unitId = required(this.bannerUnitId, 'bannerUnitId');
+    const banner = this.sdk.createBanner(unitId, bannerSize, defaultRequest, {
+      onAdLoaded: (ad) => {
+        this.loadedBanner = ad;
+        this.emit(new AdMobUdated());
+      },
+      onAdFailedToLoad: (ad, error) => {
+        debugPrint(`Failed to load a banner ad: ${error.message}`);
+        ad.dispose();
+      },
+    });
+    banner.load();
+  }
+
+  initAdmobRewarded(): void {
+    const unitId = required(this.rewardedUnitId, 'rewardedUnitId');
+    this.sdk.loadRewarded(unitId, defaultRequest, {
+      onAdLoaded: (ad) => {
+        this.rewardedFailures = 0;
+        ad.fullScreenContentCallback = {
+          onAdDismissedFullScreenContent: (shown) => {
+            shown.dispose();
+            this.loadedRewarded = undefined;
+            this.emit(new AdMobUdated());
+            this.initAdmobRewarded();
+          },
+        };
+        this.loadedRewarded = ad;
+        this.emit(new AdMobUdated());
+      },
+      onAdFailedToLoad: (error) => {
+        this.reloadRewardedAfterFailure();
+        debugPrint(`Failed to load a rewarded ad: ${error.message}`);
+      },
+    });
+  }
+
+  /** The first reload is immediate; further ones wait 1 s, 2 s, 4 s … up to a minute. */
+  private reloadRewardedAfterFailure(): void {
+    const failures = this.rewardedFailures++;
+    if (failures === 0) {
+      this.initAdmobRewarded();
+      return;
+    }
+    const delay = Math.min(1000 * 2 ** (failures - 1), maxRewardedBackoffMs);
+    setTimeout(() => this.initAdmobRewarded(), delay);
+  }
+}
+
+function entry(data: Setting[] | undefined, position: number): Setting {
+  if (!data) throw new TypeError('The settings answer has "code" 200 but no "data".');
+  if (position >= data.length) {
+    throw new RangeError(`The settings hold ${data.length} entries; entry ${position} is missing.`);
+  }
+  return data[position];
+}
+
+function required(value: string | undefined, name: string): string {
+  if (value === undefined) throw new TypeError(`${name} is null: the settings gave no unit id.`);
+  return value;
+}
