@@ -1,21 +1,141 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import * as Font from 'expo-font';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { adSdk } from './core/ads/ad_sdk';
 import { GlobalCubit } from './core/global/global_cubit';
-import { BlocProvider, Cubit } from './core/state';
+import { setStatusBarColor } from './core/platform/status_bar';
+import { AppRouter } from './core/router/app_router';
+import { appNavigator, navigationRef } from './core/router/navigator';
+import { BlocBuilder, BlocProvider, Cubit } from './core/state';
+import { NavigatorContext, ThemeContext, type BuildContext } from './core/state/build_context';
+import type { AppTheme } from './core/theme/app_theme';
+import { orange } from './core/theme/colors';
+import { darkTheme } from './core/theme/dark_theme';
+import { lightTheme } from './core/theme/light_theme';
+import { AppLocalizationDelegate } from './core/translation/l10n';
+import { Localizations } from './core/translation/localizations';
+import type { Locale } from './core/translation/locale';
 import { AppBlocObserver } from './core/utils/app_bloc_observer';
 import { CacheHelper } from './core/utils/cache_helper';
+import { debugPrint } from './core/utils/debug_print';
+import { DioHelper } from './core/utils/dio_helper';
+import { SizeConfig } from './core/utils/size_config';
+import { unawaited } from './core/utils/uncaught';
+import { AdmobCubit } from './cubit/admob/admob_cubit';
+import { SectionsCubit } from './cubit/sections/sections_cubit';
+import { TextScaleContext } from './views/widgets/app_text';
+import { SnackBarHost } from './views/widgets/snack_bar_host';
 
-function MyApp() {
+const delegate = new AppLocalizationDelegate();
+const documentTitle = { formatter: () => 'Zumira' };
+const always = () => true;
+
+type IconProps = { name: string } & Omit<ComponentProps<typeof MaterialIcons>, 'name'>;
+const paperSettings = {
+  icon: ({ name, ...props }: IconProps) => (
+    <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} {...props} />
+  ),
+};
+
+function createAdmob(): AdmobCubit {
+  const cubit = new AdmobCubit();
+  cubit.init();
+  return cubit;
+}
+
+function createSections(): SectionsCubit {
+  const cubit = new SectionsCubit();
+  unawaited(cubit.getaAllSections());
+  unawaited(cubit.paginationSections());
+  unawaited(cubit.loadMore());
+  return cubit;
+}
+
+interface ShellProps {
+  context: BuildContext;
+  locale: Locale;
+  theme: AppTheme;
+}
+
+/** The application shell: theme, messages, text scale and direction around the router. */
+function AppShell({ context, locale, theme }: ShellProps) {
+  const router = AppRouter.routers;
+  const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+  const textScale = { factor: SizeConfig.deviceTextScaleFactor(context), direction } as const;
+  // The web drops a `direction` style; its views take the `dir` attribute instead.
+  const directionProps = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
-    <BlocProvider type={GlobalCubit} create={() => new GlobalCubit()}>
-      <Text>Zumira</Text>
-    </BlocProvider>
+    <PaperProvider theme={theme.paper} settings={paperSettings}>
+      <ThemeContext.Provider value={theme}>
+        <Localizations delegate={delegate} locale={locale}>
+          <TextScaleContext.Provider value={textScale}>
+            <View style={[styles.root, { direction }]} {...directionProps}>
+              <SnackBarHost theme={theme}>
+                <NavigatorContext.Provider value={appNavigator}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={router.linking}
+                    theme={theme.navigation}
+                    direction={direction}
+                    documentTitle={documentTitle}
+                  >
+                    <router.Routes />
+                  </NavigationContainer>
+                </NavigatorContext.Provider>
+              </SnackBarHost>
+              <adSdk.OverlayHost />
+            </View>
+          </TextScaleContext.Provider>
+        </Localizations>
+      </ThemeContext.Provider>
+    </PaperProvider>
+  );
+}
+
+/** The root builder: runs on every global state and every change of the screen size. */
+function buildRoot(context: BuildContext) {
+  debugPrint(String(context.mediaSize.width));
+  const global = GlobalCubit.get(context);
+  const locale = global.getLanguage();
+  const dark = darkTheme();
+  const light = lightTheme();
+  const theme = global.getTheme() === 'dark' ? dark : light;
+  return <AppShell context={context} locale={locale} theme={theme} />;
+}
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <BlocProvider type={GlobalCubit} create={() => new GlobalCubit()}>
+          <BlocProvider type={AdmobCubit} create={createAdmob}>
+            <BlocProvider type={SectionsCubit} create={createSections}>
+              <BlocBuilder type={GlobalCubit} buildWhen={always} builder={buildRoot} />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 export async function main(): Promise<void> {
+  setStatusBarColor(orange);
   Cubit.observer = new AppBlocObserver();
+  DioHelper.init();
   await CacheHelper.init();
+  // The icon font is in place before the first frame, so no icon is drawn as a blank.
+  await Font.loadAsync(MaterialIcons.font);
   registerRootComponent(MyApp);
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,3 +1,4 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
@@ -36,6 +37,8 @@ export interface AppTheme {
     readonly hintStyle: TextStyle;
   };
   readonly textTheme: TextTheme;
+  /** The router's colours: pages on the scaffold background. */
+  readonly navigation: Theme;
 }
 
 /** The scheme derived from the orange swatch with no brightness given: light, for both themes. */
@@ -73,3 +76,11 @@ export function basePaperTheme(dark: boolean): MD2Theme {
 
 export const blackText = cssColor(black);
 export const whiteText = cssColor(white);
+
+export function navigationTheme(dark: boolean, background: string): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: orangeScheme.primary, background, card: background },
+  };
+}

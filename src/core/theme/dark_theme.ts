@@ -1,5 +1,6 @@
 import {
   basePaperTheme,
+  navigationTheme,
   blackText,
   bodyTexts,
   searchBarTheme,
@@ -18,6 +19,7 @@ export function darkTheme(): AppTheme {
     name: 'dark',
     paper: basePaperTheme(true),
     scaffoldBackgroundColor: '#303030',
+    navigation: navigationTheme(true, '#303030'),
     snackBar: { backgroundColor: blackText, behavior: 'floating' },
     searchView: {
       backgroundColor: searchGrey,

@@ -1,5 +1,6 @@
 import {
   basePaperTheme,
+  navigationTheme,
   blackText,
   bodyTexts,
   searchBarTheme,
@@ -15,6 +16,7 @@ export function lightTheme(): AppTheme {
     name: 'light',
     paper: basePaperTheme(false),
     scaffoldBackgroundColor: '#fafafa',
+    navigation: navigationTheme(false, '#fafafa'),
     snackBar: { backgroundColor: whiteText, behavior: 'floating' },
     searchView: {
       backgroundColor: whiteText,

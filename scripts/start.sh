@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Builds the production web app against the demo catalogue service and serves both from one address.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+port="${PORT:-8080}"
+[ -d node_modules ] || npm ci --no-audit --no-fund
+echo "Building the web app for http://127.0.0.1:${port}/ ..."
+EXPO_PUBLIC_CATALOGUE_URL="http://127.0.0.1:${port}/api/v1/" npx expo export -p web --output-dir dist >/tmp/zumira-export.log 2>&1 || {
+  cat /tmp/zumira-export.log
+  exit 1
+}
+PORT="$port" STATIC_DIR=dist exec npx tsx server/index.ts

@@ -1,0 +1,16 @@
+import { BackHandler, Platform } from 'react-native';
+
+import { unawaited } from '../utils/uncaught';
+
+export function installBackGuard(onBack: () => Promise<boolean>): () => void {
+  if (Platform.OS !== 'android') return () => undefined;
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    unawaited(
+      onBack().then((leave) => {
+        if (leave) BackHandler.exitApp();
+      }),
+    );
+    return true;
+  });
+  return () => subscription.remove();
+}

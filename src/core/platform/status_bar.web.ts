@@ -1,0 +1,11 @@
+import { cssColor } from '../theme/colors';
+
+export function setStatusBarColor(argb: number): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = cssColor(argb);
+}

@@ -1,0 +1,96 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+
+import { Section } from '../../models/sections_model';
+import { SectionPage } from '../../views/section_page';
+import { SectionsPage } from '../../views/sections_page';
+import { SectionsSearchPage } from '../../views/sections_search_page';
+import { SplashPage } from '../../views/splash_page';
+import { decodeJson, isJsonObject } from '../utils/json';
+import type { RootStackParamList } from './navigator';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const fadeWithOwnAnimation = ({ current }: StackCardInterpolationProps) => ({
+  cardStyle: { opacity: current.progress },
+});
+
+const fade300 = { animation: 'timing', config: { duration: 300 } } as const;
+
+/** The search page's transition: it fades in and out over 300 ms; pages above do not move it. */
+export function buildPageWithDefaultTransition(): StackNavigationOptions {
+  return {
+    animation: 'fade',
+    cardStyleInterpolator: fadeWithOwnAnimation,
+    transitionSpec: { open: fade300, close: fade300 },
+    presentation: 'card',
+    gestureEnabled: false,
+  };
+}
+
+/** A section in a URL is its JSON form; one that does not decode gives no section. */
+function parseSection(text: string): Section | undefined {
+  try {
+    const json = decodeJson(text);
+    return isJsonObject(json) ? Section.fromJson(json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function stringifySection(section: Section | undefined): string {
+  return section instanceof Section ? JSON.stringify(section.toJson()) : '';
+}
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      '/': '',
+      '/SectionsPage': 'SectionsPage',
+      '/SectionsSearchPage': 'SectionsSearchPage',
+      '/SectionPage': {
+        path: 'SectionPage',
+        parse: { section: parseSection },
+        stringify: { section: stringifySection },
+      },
+    },
+  },
+};
+
+// A floating header keeps each page inside the window; the browser then never scrolls the body.
+const screenOptions: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
+
+function Routes() {
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen name="/" component={SplashPage} />
+      <Stack.Screen name="/SectionsPage" component={SectionsPage} />
+      <Stack.Screen
+        name="/SectionsSearchPage"
+        component={SectionsSearchPage}
+        options={buildPageWithDefaultTransition()}
+      />
+      <Stack.Screen name="/SectionPage" component={SectionPage} />
+    </Stack.Navigator>
+  );
+}
+
+interface Router {
+  readonly Routes: typeof Routes;
+  readonly linking: LinkingOptions<RootStackParamList>;
+}
+
+let router: Router | undefined;
+
+export class AppRouter {
+  /** Made on first use and kept for the life of the process. */
+  static get routers(): Router {
+    router ??= { Routes, linking };
+    return router;
+  }
+}

@@ -1,0 +1,29 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { Section } from '../../models/sections_model';
+import type { AppNavigator } from '../state/build_context';
+
+export type RootStackParamList = {
+  '/': undefined;
+  '/SectionsPage': undefined;
+  '/SectionsSearchPage': undefined;
+  '/SectionPage': { section: Section | undefined };
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Navigation by path, over the one navigation container of the app. */
+export const appNavigator: AppNavigator = {
+  go(path: '/SectionsPage') {
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: path }] });
+  },
+  push(path: '/SectionsSearchPage' | '/SectionPage', section?: Section) {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(
+      path === '/SectionPage' ? StackActions.push(path, { section }) : StackActions.push(path),
+    );
+  },
+  pop() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+};

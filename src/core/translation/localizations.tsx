@@ -1,0 +1,26 @@
+import { useMemo, type ReactNode } from 'react';
+
+import { LocalizationsContext } from '../state/build_context';
+import type { AppLocalizationDelegate } from './l10n';
+import type { Locale } from './locale';
+
+/** The localization scope: loads the messages of `locale` when it is first set and when it changes. */
+export function Localizations({
+  delegate,
+  locale,
+  children,
+}: {
+  delegate: AppLocalizationDelegate;
+  locale: Locale;
+  children: ReactNode;
+}) {
+  const name = locale.toString();
+  // Loading completes within the call, so the first frame in the new language has its texts.
+  const s = useMemo(
+    () => delegate.load(delegate.isSupported(locale) ? locale : delegate.supportedLocales[0]).value,
+    // The locale's text form identifies it; a rebuilt root with the same locale loads nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [delegate, name],
+  );
+  return <LocalizationsContext.Provider value={s}>{children}</LocalizationsContext.Provider>;
+}

@@ -1,0 +1,129 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RewardedAd, RewardItem } from '../core/ads/ads';
+import { ThemeShortCuts } from '../core/extensions/extensions';
+import { openLink } from '../core/platform/link_opener';
+import type { RootStackParamList } from '../core/router/navigator';
+import { BlocBuilder } from '../core/state';
+import { useBuildContext, type BuildContext } from '../core/state/build_context';
+import { themeColorTransition } from '../core/theme/transition';
+import { unawaited } from '../core/utils/uncaught';
+import { AdmobCubit } from '../cubit/admob/admob_cubit';
+import { Section } from '../models/sections_model';
+import { AppText } from './widgets/app_text';
+import { NetworkImage } from './widgets/network_image';
+
+async function _launchUrl(link: string): Promise<void> {
+  if (!(await openLink(link))) throw new Error(`Could not launch ${link}`);
+}
+
+function play(context: BuildContext, section: Section): void {
+  const link = String(section.video_link);
+  const rewarded = AdmobCubit.get(context).loadedRewarded;
+  if (!rewarded) {
+    unawaited(_launchUrl(link));
+    return;
+  }
+  rewarded.show((_: RewardedAd, reward: RewardItem) => {
+    if (Number(reward.amount) === 10) unawaited(_launchUrl(link));
+  });
+}
+
+/** One section: its picture, its name beside the play button, and its description. */
+export function SectionPage({ route }: StackScreenProps<RootStackParamList, '/SectionPage'>) {
+  const context = useBuildContext();
+  const section = route.params?.section;
+  const valid = section instanceof Section;
+  const [aspectRatio, setAspectRatio] = useState(4 / 3);
+
+  // A detail address whose section did not decode has nothing to show: go to the catalogue.
+  useEffect(() => {
+    if (!valid) context.navigator.go('/SectionsPage');
+  }, [valid, context.navigator]);
+  if (!valid) return null;
+
+  const texts = ThemeShortCuts.textTheme(context);
+  const width = context.mediaSize.width;
+  return (
+    <SafeAreaView
+      style={[
+        styles.page,
+        themeColorTransition,
+        { backgroundColor: context.theme.scaffoldBackgroundColor },
+      ]}
+    >
+      <ScrollView bounces alwaysBounceVertical overScrollMode="always">
+        <View style={styles.column}>
+          <NetworkImage
+            uri={section.image_url}
+            contentFit="contain"
+            placeholders={false}
+            onAspectRatio={setAspectRatio}
+            style={{ width, height: width / aspectRatio }}
+          />
+          <View style={styles.gap20} />
+          <View style={styles.row}>
+            <AppText accessibilityRole="header" style={[texts.bodyMedium, styles.name]}>
+              {String(section.name)}
+            </AppText>
+            <BlocBuilder
+              type={AdmobCubit}
+              builder={(playContext) => (
+                <Pressable
+                  testID="play-button"
+                  accessibilityRole="button"
+                  accessibilityLabel="Play"
+                  onPress={() => play(playContext, section)}
+                  style={({ pressed }) => [
+                    styles.play,
+                    { backgroundColor: context.theme.paper.colors.primary },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <MaterialIcons name="play-circle" size={40} color="#ffffff" />
+                </Pressable>
+              )}
+            />
+          </View>
+          <View style={styles.description}>
+            <View style={styles.gap10} />
+            <AppText style={texts.bodySmall}>{String(section.description)}</AppText>
+            <View style={styles.gap10} />
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { alignItems: 'flex-start' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 10,
+  },
+  name: { flex: 1 },
+  play: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.8 },
+  description: { padding: 8, alignSelf: 'stretch' },
+});

@@ -1,0 +1,156 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { createElement, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { installBackGuard } from '../core/platform/back_action';
+import { BlocBuilder } from '../core/state';
+import { useBuildContext, type BuildContext } from '../core/state/build_context';
+import { ThemeShortCuts } from '../core/extensions/extensions';
+import { cssColor, orange } from '../core/theme/colors';
+import { S } from '../core/translation/l10n';
+import { SectionsCubit } from '../cubit/sections/sections_cubit';
+import {
+  SectionsFailure,
+  SectionsLoading,
+  SectionsPagenationLoading,
+  SectionsSuccess,
+  type SectionsState,
+} from '../cubit/sections/sections_state';
+import { SectionsGrid } from './sections_grid';
+import { AppText } from './widgets/app_text';
+import { bannerAdWidget } from './widgets/banner_ad_widget';
+import { CustomAppBar } from './widgets/custom_app_bar';
+import { RefreshWidget } from './widgets/refresh_widget';
+import { Scaffold } from './widgets/scaffold';
+
+const areaStates = (_: SectionsState, next: SectionsState) =>
+  next instanceof SectionsSuccess ||
+  next instanceof SectionsFailure ||
+  next instanceof SectionsLoading;
+
+const pageLoadingStates = (_: SectionsState, next: SectionsState) =>
+  next instanceof SectionsPagenationLoading ||
+  next instanceof SectionsSuccess ||
+  next instanceof SectionsFailure;
+
+const spinnerColor = cssColor(orange);
+
+type Category = undefined | boolean;
+
+function DrawerEntries({ context }: { context: BuildContext }) {
+  const cubit = SectionsCubit.get(context);
+  const s = S.of(context);
+  const style = ThemeShortCuts.textTheme(context).bodyMedium;
+  const choose = (category: Category) => {
+    cubit.pageNumber = 1;
+    cubit.sectionList = [];
+    cubit.switchIsCartoon(category);
+  };
+  const entries: [string, string, Category][] = [
+    ['drawer-all', s.all, undefined],
+    ['drawer-anime', s.anime, false],
+    ['drawer-cartoon', s.cartoon, true],
+  ];
+  return (
+    <View style={styles.drawer}>
+      {entries.map(([testID, title, category]) => (
+        <Pressable
+          key={testID}
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={() => choose(category)}
+          style={styles.entry}
+        >
+          <AppText style={style}>{title}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function GridLayout({ context, sections }: { context: BuildContext; sections: SectionsSuccess }) {
+  const width = context.mediaSize.width;
+  return (
+    <View style={[styles.gridBox, { width }]}>
+      <SectionsGrid
+        sections={sections.sections}
+        width={width}
+        scrollController={SectionsCubit.get(context).scrollController}
+      />
+      <View style={styles.gap5} />
+      <BlocBuilder
+        type={SectionsCubit}
+        buildWhen={pageLoadingStates}
+        builder={(_, state) =>
+          state instanceof SectionsPagenationLoading ? (
+            <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading more" />
+          ) : null
+        }
+      />
+      <View style={styles.gap40} />
+    </View>
+  );
+}
+
+function perStateArea(context: BuildContext, state: SectionsState) {
+  if (state instanceof SectionsFailure) return <RefreshWidget errorMessage={state.errorMessage} />;
+  if (state instanceof SectionsSuccess) return <GridLayout context={context} sections={state} />;
+  if (state instanceof SectionsLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={spinnerColor} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return null;
+}
+
+/** The catalogue: the paged grid, the category drawer, the banner and the exit confirmation. */
+export function SectionsPage() {
+  const context = useBuildContext();
+
+  // The system back action asks the controller first while this page is in front.
+  useFocusEffect(
+    useCallback(
+      () => installBackGuard(() => SectionsCubit.get(context).onWillPop(context)),
+      [context],
+    ),
+  );
+
+  return (
+    <BlocBuilder
+      type={SectionsCubit}
+      builder={(pageContext) => (
+        <Scaffold
+          appBar={<CustomAppBar />}
+          drawer={<DrawerEntries context={pageContext} />}
+          drawerWidth={pageContext.mediaSize.width / 3}
+        >
+          <View style={styles.column}>
+            <View style={styles.gap20} />
+            <View style={styles.area}>
+              <BlocBuilder type={SectionsCubit} buildWhen={areaStates} builder={perStateArea} />
+            </View>
+            <View style={styles.gap10} />
+          </View>
+          <View style={styles.banner}>{createElement(bannerAdWidget)}</View>
+        </Scaffold>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  area: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap40: { height: 40 },
+  gridBox: { flex: 1, alignSelf: 'center', alignItems: 'center' },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  drawer: { paddingTop: 100 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
+});

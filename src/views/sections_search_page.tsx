@@ -1,0 +1,126 @@
+import { useCallback, useContext } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { GlobalCubit } from '../core/global/global_cubit';
+import { BlocBuilder, BlocProvider } from '../core/state';
+import type { BuildContext } from '../core/state/build_context';
+import { black, cssColor, orange, white } from '../core/theme/colors';
+import { themeColorTransition } from '../core/theme/transition';
+import { SectionsSearchCubit } from '../cubit/sections_search/sections_search_cubit';
+import {
+  SectionsSearchLoading,
+  type SectionsSearchState,
+} from '../cubit/sections_search/sections_search_state';
+import type { Section } from '../models/sections_model';
+import { navigationRef } from '../core/router/navigator';
+import { AppText, TextScaleContext } from './widgets/app_text';
+import { BarButton, TopBar } from './widgets/top_bar';
+
+function createSearch(context: BuildContext): SectionsSearchCubit {
+  const cubit = new SectionsSearchCubit();
+  cubit.Search('', context);
+  return cubit;
+}
+
+function Results({ context, state }: { context: BuildContext; state: SectionsSearchState }) {
+  const cubit = SectionsSearchCubit.get(context);
+  const matches = cubit.matches;
+  const open = useCallback(
+    (index: number) => context.navigator.push('/SectionPage', cubit.matches[index]),
+    [context.navigator, cubit],
+  );
+  if (state instanceof SectionsSearchLoading) {
+    return <ActivityIndicator style={styles.center} color={cssColor(orange)} />;
+  }
+  return (
+    <FlatList
+      data={matches}
+      keyExtractor={(section: Section, index) => `${String(section.id ?? 'none')}-${index}`}
+      contentContainerStyle={styles.list}
+      bounces
+      alwaysBounceVertical
+      renderItem={({ item, index }) => (
+        <Pressable
+          testID="search-result"
+          accessibilityRole="button"
+          accessibilityLabel={String(item.name)}
+          android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          onPress={() => open(index)}
+        >
+          <AppText style={[styles.name, { color: context.theme.paper.colors.text }]}>
+            {String(item.name)}
+          </AppText>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function SearchScreen({ context }: { context: BuildContext }) {
+  const { factor, direction } = useContext(TextScaleContext);
+  const fieldColor = cssColor(GlobalCubit.get(context).getTheme() === 'dark' ? black : white);
+  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  return (
+    <View
+      style={[
+        styles.page,
+        themeColorTransition,
+        { backgroundColor: context.theme.scaffoldBackgroundColor },
+      ]}
+    >
+      <TopBar context={context}>
+        {canGoBack && (
+          <BarButton
+            icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+            color={fieldColor}
+            testID="back-button"
+            accessibilityLabel="Back"
+            onPress={() => context.navigator.pop()}
+          />
+        )}
+        <TextInput
+          testID="search-field"
+          accessibilityLabel="Search"
+          autoFocus={false}
+          allowFontScaling={false}
+          numberOfLines={1}
+          cursorColor={fieldColor}
+          selectionColor={fieldColor}
+          style={[
+            styles.field,
+            {
+              color: fieldColor,
+              fontSize: 25 * factor,
+              textAlign: direction === 'rtl' ? 'right' : 'left',
+            },
+          ]}
+          onChangeText={(text) => SectionsSearchCubit.get(context).Search(text, context)}
+        />
+      </TopBar>
+      <BlocBuilder
+        type={SectionsSearchCubit}
+        builder={(bodyContext, state) => <Results context={bodyContext} state={state} />}
+      />
+    </View>
+  );
+}
+
+/** Search by part of a name; its controller lives as long as this page. */
+export function SectionsSearchPage() {
+  return (
+    <BlocProvider type={SectionsSearchCubit} lazy create={createSearch}>
+      <BlocBuilder type={GlobalCubit} builder={(context) => <SearchScreen context={context} />} />
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1 },
+  field: { flex: 1, paddingHorizontal: 8 },
+  list: { padding: 8 },
+  row: { paddingHorizontal: 8, paddingVertical: 16 },
+  pressed: { opacity: 0.6 },
+  name: { fontSize: 24, fontWeight: '500' },
+});

@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBuildContext } from '../core/state/build_context';
+import { ThemeShortCuts } from '../core/extensions/extensions';
+import { cssColor, orange } from '../core/theme/colors';
+import { themeColorTransition } from '../core/theme/transition';
+import { S } from '../core/translation/l10n';
+import { AppText } from './widgets/app_text';
+
+const splashMs = 1000;
+
+export function SplashPage() {
+  const context = useBuildContext();
+  const navigator = context.navigator;
+
+  // Started once: a rebuild for a theme, language or size change does not restart it.
+  useEffect(() => {
+    const timer = setTimeout(() => navigator.go('/SectionsPage'), splashMs);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  const title = {
+    ...ThemeShortCuts.textTheme(context).bodyLarge,
+    color: cssColor(orange),
+    fontSize: 40,
+    fontWeight: '700' as const,
+  };
+  return (
+    <View
+      style={[
+        styles.page,
+        themeColorTransition,
+        { backgroundColor: context.theme.scaffoldBackgroundColor },
+      ]}
+    >
+      <AppText accessibilityRole="header" style={title}>
+        {S.of(context).appName}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

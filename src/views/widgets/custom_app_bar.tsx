@@ -1,0 +1,71 @@
+import { StyleSheet } from 'react-native';
+
+import { GlobalCubit } from '../../core/global/global_cubit';
+import { BlocBuilder } from '../../core/state';
+import { cssColor } from '../../core/theme/colors';
+import { S } from '../../core/translation/l10n';
+import { unawaited } from '../../core/utils/uncaught';
+import { AppText } from './app_text';
+import { BarButton, TopBar } from './top_bar';
+import { useScaffold } from './scaffold';
+
+/** The catalogue's top bar: menu, title, search, theme and language. */
+export function CustomAppBar() {
+  const scaffold = useScaffold();
+  return (
+    <BlocBuilder
+      type={GlobalCubit}
+      builder={(context) => {
+        const global = GlobalCubit.get(context);
+        const color = () => cssColor(global.getWhiteOrBlackColor());
+        const language = global.getLanguage().toString().substring(0, 2).toUpperCase();
+        const dark = global.getTheme() === 'dark';
+        return (
+          <TopBar context={context}>
+            <BarButton
+              icon="menu"
+              color={color()}
+              testID="menu-button"
+              accessibilityLabel="Open menu"
+              onPress={scaffold.openDrawer}
+            />
+            <AppText
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.title, { color: color() }]}
+            >
+              {S.of(context).appName}
+            </AppText>
+            <BarButton
+              icon="search"
+              color={color()}
+              testID="search-button"
+              accessibilityLabel="Search"
+              onPress={() => context.navigator.push('/SectionsSearchPage')}
+            />
+            <BarButton
+              icon={dark ? 'brightness-2' : 'brightness-4'}
+              color={color()}
+              testID="theme-button"
+              accessibilityLabel={dark ? 'Switch to the light theme' : 'Switch to the dark theme'}
+              onPress={() => unawaited(global.changeTheme())}
+            />
+            <BarButton
+              color={color()}
+              testID="language-button"
+              accessibilityLabel={`Language ${language}, switch`}
+              onPress={() => unawaited(global.changeLanguage())}
+            >
+              <AppText style={[styles.label, { color: color() }]}>{language}</AppText>
+            </BarButton>
+          </TopBar>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flex: 1, fontSize: 20, fontWeight: '700', marginHorizontal: 16 },
+  label: { fontSize: 14, fontWeight: '700' },
+});

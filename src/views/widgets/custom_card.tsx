@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemeShortCuts } from '../../core/extensions/extensions';
+import { useBuildContext } from '../../core/state/build_context';
+import { cssColor, orangeTint } from '../../core/theme/colors';
+import type { Section } from '../../models/sections_model';
+import { AppText } from './app_text';
+import { NetworkImage } from './network_image';
+
+/** One grid cell: the picture above the name; a tap opens the section. */
+export const CustomCard = memo(function CustomCard({ section }: { section: Section }) {
+  const context = useBuildContext();
+  return (
+    <Pressable
+      testID="section-card"
+      accessibilityRole="button"
+      accessibilityLabel={section.name}
+      onPress={() => context.navigator.push('/SectionPage', section)}
+      style={styles.tap}
+    >
+      <View style={styles.tile}>
+        <NetworkImage
+          key={section.image_url}
+          uri={section.image_url}
+          contentFit="cover"
+          placeholders
+          style={styles.picture}
+        />
+        <View style={styles.gap} />
+        <AppText
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[ThemeShortCuts.textTheme(context).bodySmall, styles.name]}
+        >
+          {section.name}
+        </AppText>
+        <View style={styles.gap} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tap: { flex: 1 },
+  tile: {
+    flex: 1,
+    alignSelf: 'stretch',
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: cssColor(orangeTint),
+  },
+  picture: { flex: 1, alignSelf: 'stretch' },
+  gap: { height: 10 },
+  name: { paddingHorizontal: 4 },
+});
