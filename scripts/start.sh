@@ -6,7 +6,7 @@ cd "$(dirname "$0")/.."
 port="${PORT:-8080}"
 [ -d node_modules ] || npm ci --no-audit --no-fund
 echo "Building the web app for http://127.0.0.1:${port}/ ..."
-EXPO_PUBLIC_CATALOGUE_URL="http://127.0.0.1:${port}/api/v1/" npx expo export -p web --output-dir dist >/tmp/zumira-export.log 2>&1 || {
+EXPO_PUBLIC_CATALOGUE_URL="http://127.0.0.1:${port}/api/v1/" npx expo export -p web --clear --output-dir dist >/tmp/zumira-export.log 2>&1 || {
   cat /tmp/zumira-export.log
   exit 1
 }

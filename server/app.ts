@@ -235,7 +235,13 @@ export function createDemoService(options: DemoServiceOptions = {}) {
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const what = url.pathname.slice('/_control/'.length);
     try {
-      if (what === 'faults' && req.method === 'PUT') {
+      if (what === 'reset' && req.method === 'POST') {
+        sections = generateCatalogue(options.size ?? fixtureSize);
+        adUnits = { ...testAdUnits };
+        settingsOverride = null;
+        faults.set([]);
+        requests.length = 0;
+      } else if (what === 'faults' && req.method === 'PUT') {
         faults.set(parseRules(((await readJson(req)) as { rules?: unknown }).rules));
       } else if (what === 'faults' && req.method === 'DELETE') {
         faults.set([]);

@@ -34,7 +34,10 @@ function play(context: BuildContext, section: Section): void {
 }
 
 /** One section: its picture, its name beside the play button, and its description. */
-export function SectionPage({ route }: StackScreenProps<RootStackParamList, '/SectionPage'>) {
+export function SectionPage({
+  route,
+  navigation,
+}: StackScreenProps<RootStackParamList, '/SectionPage'>) {
   const context = useBuildContext();
   const section = route.params?.section;
   const valid = section instanceof Section;
@@ -42,8 +45,8 @@ export function SectionPage({ route }: StackScreenProps<RootStackParamList, '/Se
 
   // A detail address whose section did not decode has nothing to show: go to the catalogue.
   useEffect(() => {
-    if (!valid) context.navigator.go('/SectionsPage');
-  }, [valid, context.navigator]);
+    if (!valid) navigation.reset({ index: 0, routes: [{ name: '/SectionsPage' }] });
+  }, [valid, navigation]);
   if (!valid) return null;
 
   const texts = ThemeShortCuts.textTheme(context);

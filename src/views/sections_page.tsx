@@ -113,7 +113,7 @@ export function SectionsPage() {
   // The system back action asks the controller first while this page is in front.
   useFocusEffect(
     useCallback(
-      () => installBackGuard(() => SectionsCubit.get(context).onWillPop(context)),
+      () => installBackGuard('/SectionsPage', () => SectionsCubit.get(context).onWillPop(context)),
       [context],
     ),
   );

@@ -2,7 +2,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { unawaited } from '../utils/uncaught';
 
-export function installBackGuard(onBack: () => Promise<boolean>): () => void {
+export function installBackGuard(_path: string, onBack: () => Promise<boolean>): () => void {
   if (Platform.OS !== 'android') return () => undefined;
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
     unawaited(

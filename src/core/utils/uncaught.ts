@@ -1,13 +1,12 @@
 type Handler = (error: unknown) => void;
 
-// Rethrown outside the promise chain, so the platform's report of uncaught errors shows it.
+// Reported, not rethrown: a rethrow outside the promise would end a release build on Android
+// and iOS, and the user should keep a working app after one failed operation.
 let handler: Handler = (error) => {
-  setTimeout(() => {
-    throw error;
-  });
+  console.error(error);
 };
 
-/** Starts `work` without waiting for it; a failure goes to the uncaught-error report. */
+/** Starts `work` without waiting for it; a failure goes to the report of uncaught errors. */
 export function unawaited(work: Promise<unknown>): void {
   work.catch((error: unknown) => handler(error));
 }

@@ -1,0 +1,108 @@
+import { expect, openCatalogue, scrollGridToEnd, test } from './fixtures';
+
+test('the grid grows by a page when scrolled to its end', async ({ page, logs, service }) => {
+  void service;
+  await openCatalogue(page);
+  await expect(page.getByTestId('banner-slot')).toBeVisible();
+  await scrollGridToEnd(page);
+  await expect.poll(() => logs.includes('Reached the bottom')).toBe(true);
+  const end = logs.indexOf('true');
+  expect(logs.slice(end, end + 3)).toEqual(['true', '6', '1']);
+  expect(logs).toContain('2');
+  const numbers = await page
+    .getByTestId('section-card')
+    .evaluateAll((cards) =>
+      cards.map((c) => Number(c.getAttribute('aria-label')?.split(' ').pop())),
+    );
+  expect(Math.max(...numbers)).toBeGreaterThan(20);
+
+  // Mounted cards stay bounded however far the list has grown.
+  for (let i = 0; i < 6; i++) {
+    await scrollGridToEnd(page);
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(() => logs.filter((l) => l === 'false').length).toBeGreaterThan(0);
+  expect(await page.getByTestId('section-card').count()).toBeLessThan(60);
+});
+
+test.describe('drawer categories', () => {
+  for (const [entry, category, expected] of [
+    ['drawer-anime', 'انمى', 'Anime'],
+    ['drawer-cartoon', 'كرتون', 'Cartoon'],
+  ] as const) {
+    test(`${expected} shows the spinner, then only that category, with the drawer left open`, async ({
+      page,
+      service,
+    }) => {
+      await service.faults([
+        { match: 'home-sections?page=1', fault: 'latency', ms: 800, count: 1 },
+      ]);
+      await page.goto('/SectionsPage');
+      await expect(page.getByTestId('section-card').first()).toBeVisible();
+      await service.faults([
+        { match: 'home-sections?page=1', fault: 'latency', ms: 800, count: 1 },
+      ]);
+
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId(entry).click();
+      await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+      await expect(page.getByTestId(entry)).toBeVisible();
+      await expect(page.getByTestId('section-card').first()).toBeAttached();
+
+      const whole = await (await page.request.get('/api/v1/home-sections')).json();
+      const names = new Set(
+        whole.data
+          .filter((s: { category: string }) => s.category === category)
+          .map((s: { name: string }) => s.name),
+      );
+      const shown = await page
+        .getByTestId('section-card')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+      expect(shown.length).toBeGreaterThan(0);
+      for (const name of shown) expect(names.has(name)).toBe(true);
+    });
+  }
+});
+
+test('a card opens its own section', async ({ page, service }) => {
+  void service;
+  await openCatalogue(page);
+  await page.getByRole('button', { name: 'Paper Whispers 3' }).click();
+  await expect(page).toHaveURL(/\/SectionPage\?section=/);
+  await expect(page.getByRole('heading', { name: 'Paper Whispers 3' })).toBeVisible();
+  await expect(page.getByTestId('play-button')).toBeVisible();
+
+  // A reload of a detail address shows the same section.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Paper Whispers 3' })).toBeVisible();
+});
+
+test('a detail address that does not decode falls back to the catalogue', async ({
+  page,
+  service,
+}) => {
+  void service;
+  await page.goto('/SectionPage?section=%7Bnot%20json');
+  await expect(page).toHaveURL(/\/SectionsPage$/);
+  await expect(page.getByTestId('section-card').first()).toBeVisible();
+});
+
+test('the first back press warns near the top; a second within 2 s leaves', async ({
+  page,
+  service,
+}) => {
+  void service;
+  await page.goto('about:blank');
+  await openCatalogue(page);
+  await page.goBack();
+  const warning = page.getByText('Exit Confirmation , Press back again to exit');
+  await expect(warning).toBeVisible();
+  expect((await warning.boundingBox())!.y).toBeLessThan(400);
+  await expect(page).toHaveURL(/\/SectionsPage$/);
+
+  await page.waitForTimeout(2300);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/SectionsPage$/);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

@@ -1,0 +1,50 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface Service {
+  reset(): Promise<void>;
+  faults(rules: { match: string; fault: string; ms?: number; count?: number }[]): Promise<void>;
+  catalogue(body: { size: number } | { sections: unknown[] }): Promise<void>;
+  settings(units: { banner?: string; rewarded?: string }): Promise<void>;
+  requests(): Promise<{ path: string; headers: Record<string, string> }[]>;
+}
+
+type Fixtures = { service: Service; logs: string[] };
+
+export const test = base.extend<Fixtures>({
+  service: async ({ request }, use) => {
+    const call = async (method: string, path: string, data?: unknown) => {
+      const res = await request.fetch(`/_control/${path}`, { method, data });
+      expect(res.ok(), `${method} /_control/${path}: ${await res.text()}`).toBeTruthy();
+      return res;
+    };
+    const service: Service = {
+      reset: async () => void (await call('POST', 'reset')),
+      faults: async (rules) => void (await call('PUT', 'faults', { rules })),
+      catalogue: async (body) => void (await call('PUT', 'catalogue', body)),
+      settings: async (units) => void (await call('PUT', 'settings', units)),
+      requests: async () => (await call('GET', 'requests')).json(),
+    };
+    await service.reset();
+    await use(service);
+  },
+  // Every console line of the page, in order: the app's log is an interface of its own.
+  logs: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+export async function openCatalogue(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/SectionsPage$/);
+  await expect(page.getByTestId('section-card').first()).toBeVisible();
+}
+
+/** Scrolls the catalogue grid to its end. */
+export async function scrollGridToEnd(page: Page): Promise<void> {
+  await page.getByTestId('section-card').first().hover();
+  await page.mouse.wheel(0, 100_000);
+}

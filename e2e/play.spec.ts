@@ -1,0 +1,84 @@
+import { expect, openCatalogue, test } from './fixtures';
+
+async function openDetail(page: import('@playwright/test').Page, name: string) {
+  await openCatalogue(page);
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+test('play shows the test ad and opens the video once the reward is granted', async ({
+  page,
+  context,
+  service,
+}) => {
+  void service;
+  await openDetail(page, 'Moon Foxes 1');
+  await page.waitForTimeout(600); // the rewarded test ad finishes loading
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('play-button').click();
+  await expect(page.getByText('Reward in 5 s')).toBeVisible();
+  const video = await opened;
+  await expect(video).toHaveURL(/\/media\/videos\/1$/);
+  await video.close();
+  await expect(page.getByText('Reward granted')).toBeVisible();
+  await page.getByTestId('ad-close').click();
+  await expect(page.getByTestId('ad-close')).toHaveCount(0);
+});
+
+test('closing the ad early opens nothing', async ({ page, context, service }) => {
+  void service;
+  await openDetail(page, 'Moon Foxes 1');
+  await page.waitForTimeout(600);
+  let pages = 0;
+  context.on('page', () => pages++);
+  await page.getByTestId('play-button').click();
+  await expect(page.getByText('Reward in 5 s')).toBeVisible();
+  await page.getByTestId('ad-close').click();
+  await page.waitForTimeout(5500);
+  expect(pages).toBe(0);
+});
+
+test('with no ad loaded, play opens the video at once', async ({ page, context, service }) => {
+  await service.settings({
+    banner: 'ca-app-pub-0000000000000000/1',
+    rewarded: 'ca-app-pub-0000000000000000/2',
+  });
+  await openDetail(page, 'River Dragons 2');
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('play-button').click();
+  await expect(await opened).toHaveURL(/\/media\/videos\/2$/);
+  await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+});
+
+test('a javascript: video link is refused and nothing runs', async ({
+  page,
+  context,
+  logs,
+  service,
+}) => {
+  await service.settings({ rewarded: 'unknown' });
+  await service.catalogue({
+    sections: [
+      {
+        id: 1,
+        name: 'Hostile',
+        description: 'x',
+        image_url: 'javascript:alert(1)',
+        video_link: 'javascript:window.__ran=1',
+        category: 'كرتون',
+      },
+    ],
+  });
+  await openDetail(page, 'Hostile');
+  let pages = 0;
+  context.on('page', () => pages++);
+  await page.getByTestId('play-button').click();
+  await expect
+    .poll(() => logs.some((l) => l.includes('Could not launch javascript:window.__ran=1')))
+    .toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as { __ran?: number }).__ran),
+  ).toBeUndefined();
+  expect(pages).toBe(0);
+  await expect(page).toHaveURL(/\/SectionPage/);
+});

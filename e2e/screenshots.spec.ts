@@ -1,0 +1,42 @@
+import { expect, test } from './fixtures';
+
+// Kept as artifacts to look at, not compared: e2e/artifacts/.
+const sizes = [
+  ['phone', { width: 400, height: 800 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const;
+
+for (const [device, viewport] of sizes) {
+  test(`screenshots on a ${device}`, async ({ page, service }) => {
+    void service;
+    test.setTimeout(120_000);
+    await page.setViewportSize(viewport);
+    for (const theme of ['light', 'dark']) {
+      for (const language of ['en', 'ar']) {
+        await page.goto('/SectionsPage');
+        await page.evaluate(
+          ([t, l]) => {
+            localStorage.setItem('theme_app', t);
+            localStorage.setItem('language_app', l);
+          },
+          [theme, language],
+        );
+        await page.reload();
+        const name = `${device}-${theme}-${language}`;
+        await expect(page.getByTestId('section-card').first()).toBeVisible();
+        await expect(page.getByTestId('banner-slot')).toBeVisible();
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `e2e/artifacts/${name}-catalogue.png` });
+        await page.getByTestId('section-card').nth(1).click();
+        await expect(page.getByTestId('play-button')).toBeVisible();
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `e2e/artifacts/${name}-detail.png` });
+        await page.goBack();
+        await page.getByTestId('search-button').click();
+        await page.getByTestId('search-field').fill('a');
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `e2e/artifacts/${name}-search.png` });
+      }
+    }
+  });
+}
