@@ -18,8 +18,8 @@ function kindOf(value: unknown): string {
   return `the ${typeof value} ${JSON.stringify(String(value))}`;
 }
 
-const member = (json: JsonObject, key: string): JsonValue | undefined =>
-  Object.hasOwn(json, key) ? json[key] : undefined;
+// The records' keys (id, name, data …) are none of Object.prototype's, so a plain read is safe.
+const member = (json: JsonObject, key: string): JsonValue | undefined => json[key];
 
 export function readBool(json: JsonObject, key: string): boolean | undefined {
   const value = member(json, key);

@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { installBackGuard } from '../core/platform/back_action';
 import { BlocBuilder } from '../core/state';
-import { useBuildContext, type BuildContext } from '../core/state/build_context';
+import type { BuildContext } from '../core/state/build_context';
+import { useBuildContext } from '../core/state/use_build_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { cssColor, orange } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';

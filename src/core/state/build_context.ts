@@ -1,5 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { createContext } from 'react';
 
 import type { BlocBase, CubitType } from './cubit';
 import type { AppTheme } from '../theme/app_theme';
@@ -93,26 +92,4 @@ export function makeBuildContext(parts: {
       return messenger ?? missing('snack-bar messenger');
     },
   };
-}
-
-/** The build context of the calling component. */
-export function useBuildContext(): BuildContext {
-  const scope = useContext(ScopeContext);
-  const { width, height } = useWindowDimensions();
-  const theme = useContext(ThemeContext);
-  const localizations = useContext(LocalizationsContext);
-  const navigator = useContext(NavigatorContext);
-  const messenger = useContext(MessengerContext);
-  return useMemo(
-    () =>
-      makeBuildContext({
-        scope,
-        mediaSize: { width, height },
-        theme,
-        localizations,
-        navigator,
-        messenger,
-      }),
-    [scope, width, height, theme, localizations, navigator, messenger],
-  );
 }

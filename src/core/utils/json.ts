@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /** A JSON number written with a fraction or an exponent (200.0, 2e2): not an integer field. */
 export class JsonFloat {
   constructor(
@@ -24,19 +22,101 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
-const integerText = /^-?\d+$/;
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const isDigit = (c: number) => c >= ZERO && c <= NINE;
 
-/** Keeps whether a number was written as an integer; integers past 2^53 stay exact as bigint. */
-function parseNumber(text: string): number | bigint | JsonFloat {
-  if (integerText.test(text)) {
-    const value = Number(text);
-    return Number.isSafeInteger(value) ? value : BigInt(text);
-  }
-  return new JsonFloat(Number(text), text);
+/** Integers of up to 15 digits are exact as plain numbers. */
+const plainDigits = 15;
+
+interface Span {
+  start: number;
+  end: number;
 }
 
+/**
+ * The number tokens that a plain parse would not keep exactly: written with a fraction or an
+ * exponent, or with more digits than a double holds. Strings are skipped whole.
+ */
+function inexactNumbers(text: string): Span[] {
+  const spans: Span[] = [];
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let j = i + 1;
+      for (;;) {
+        j = text.indexOf('"', j);
+        if (j < 0) return spans; // unterminated: the parser reports it
+        let backslashes = 0;
+        for (let k = j - 1; text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
+        if (backslashes % 2 === 0) break;
+        j++;
+      }
+      i = j + 1;
+    } else if (c === MINUS || isDigit(c)) {
+      const start = i;
+      if (c === MINUS) i++;
+      const digits = i;
+      while (i < n && isDigit(text.charCodeAt(i))) i++;
+      let exact = i - digits <= plainDigits;
+      if (text.charCodeAt(i) === DOT) {
+        exact = false;
+        i++;
+        while (i < n && isDigit(text.charCodeAt(i))) i++;
+      }
+      const e = text.charCodeAt(i) | 0x20;
+      if (e === 0x65 /* e or E */) {
+        exact = false;
+        i++;
+        const sign = text.charCodeAt(i);
+        if (sign === 43 || sign === MINUS) i++;
+        while (i < n && isDigit(text.charCodeAt(i))) i++;
+      }
+      if (!exact) spans.push({ start, end: i });
+    } else {
+      i++;
+    }
+  }
+  return spans;
+}
+
+function exactNumber(token: string): number | bigint | JsonFloat {
+  if (/^-?\d+$/.test(token)) {
+    const value = Number(token);
+    return Number.isSafeInteger(value) ? value : BigInt(token);
+  }
+  return new JsonFloat(Number(token), token);
+}
+
+/**
+ * Parses JSON keeping what a plain parse loses: whether a number was written as an integer
+ * (200) or not (200.0, 2e2), and integers past 2^53 exactly (as bigint). Bodies without such
+ * numbers, nearly all of them, take the platform's own parser unchanged.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  const spans = inexactNumbers(text);
+  if (spans.length === 0) return JSON.parse(text) as JsonValue;
+  // Each such number travels through the parser as a string with a marker no body holds.
+  const nonce = Math.random().toString(36).slice(2);
+  const marker = `\u0000${nonce}:`;
+  let rewritten = '';
+  let from = 0;
+  for (const { start, end } of spans) {
+    rewritten += `${text.slice(from, start)}"\\u0000${nonce}:${text.slice(start, end)}"`;
+    from = end;
+  }
+  rewritten += text.slice(from);
+  return JSON.parse(rewritten, (_, value: unknown) =>
+    typeof value === 'string' && value.startsWith(marker)
+      ? exactNumber(value.slice(marker.length))
+      : value,
+  ) as JsonValue;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -21,7 +21,15 @@ function setUp(names: (string | undefined)[]) {
 }
 
 describe('SectionsSearchCubit.Search', () => {
-  const pool = ['Moon Foxes', 'RIVER KNIGHTS', 'paper kites', 'مغامرات البحر', 'İstanbul Tales'];
+  // 'İ' lower-cases to two code units: the entries after it must still be found as themselves.
+  const pool = [
+    'Moon Foxes',
+    'RIVER KNIGHTS',
+    'paper kites',
+    'مغامرات البحر',
+    'İstanbul Tales',
+    'Zebra',
+  ];
 
   it.each([
     ['', pool],
@@ -32,6 +40,10 @@ describe('SectionsSearchCubit.Search', () => {
     ['foxes ', []],
     ['البحر', ['مغامرات البحر']],
     ['zzz', []],
+    ['i̇stanbul', ['İstanbul Tales']],
+    ['s zeb', []],
+    ['zebra', ['Zebra']],
+    ['\u0000', []],
   ])('query %j finds %j, in pool order', (query, expected) => {
     expect(setUp(pool).found(query)).toEqual(expected);
   });

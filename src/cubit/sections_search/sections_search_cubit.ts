@@ -2,7 +2,7 @@ import type { BuildContext } from '../../core/state/build_context';
 import { Cubit } from '../../core/state/cubit';
 import type { Section } from '../../models/sections_model';
 import { SectionsCubit } from '../sections/sections_cubit';
-import { lowerCaseNames } from './search_index';
+import { findMatches } from './search_index';
 import {
   SectionsSearchInitial,
   SectionsSearchLoading,
@@ -25,17 +25,7 @@ export class SectionsSearchCubit extends Cubit<SectionsSearchState> {
   Search(query: string, context: BuildContext): void {
     this.emit(new SectionsSearchLoading());
     const pool = SectionsCubit.get(context).searchPool;
-    const needle = query.toLowerCase();
-    const names = lowerCaseNames(pool);
-    const found: Section[] = [];
-    for (let i = 0; i < pool.length; i++) {
-      const name = names[i];
-      if (name === undefined) {
-        throw new TypeError(`The catalogue entry at position ${i} has no name.`);
-      }
-      if (name.includes(needle)) found.push(pool[i]);
-    }
-    this.matches = found;
+    this.matches = findMatches(pool, query.toLowerCase());
     this.emit(new SectionsSearchSuccess());
   }
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ThemeShortCuts } from '../../core/extensions/extensions';
-import { useBuildContext } from '../../core/state/build_context';
+import { useBuildContext } from '../../core/state/use_build_context';
 import { S } from '../../core/translation/l10n';
 import { unawaited } from '../../core/utils/uncaught';
 import { AdmobCubit } from '../../cubit/admob/admob_cubit';

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useBuildContext } from '../../core/state/build_context';
+import { useBuildContext } from '../../core/state/use_build_context';
 import { themeColorTransition } from '../../core/theme/transition';
 import { TextScaleContext } from './app_text';
 

@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+
+import { expect, scrollGridToEnd, test, type Service } from './fixtures';
+
+/**
+ * What the catalogue shows under each fault of the demo service. A network failure raises the
+ * client's exception: the retry panel with the kind's name. An answer whose code is not 200, or
+ * that does not decode, publishes nothing: the spinner stays. A slow body is waited for.
+ */
+type Outcome = { panel: string } | 'spinner' | 'grid';
+
+const faults: [label: string, fault: string, ms: number | undefined, outcome: Outcome][] = [
+  ['service down (connection refused)', 'reset', undefined, { panel: 'connectionError' }],
+  ['no headers within 5 s', 'hang', undefined, { panel: 'connectionTimeout' }],
+  ['a slow body after the headers', 'slowBody', 3000, 'grid'],
+  ['an envelope with code 500', 'code500', undefined, 'spinner'],
+  ['an envelope with code 404', 'code404', undefined, 'spinner'],
+  ['an HTML error page', 'html', undefined, 'spinner'],
+  ['malformed JSON', 'malformed', undefined, { panel: 'unknown' }],
+  ['a connection dropped mid-body', 'drop', undefined, { panel: 'unknown' }],
+  ['a member of the wrong type', 'wrongType', undefined, 'spinner'],
+  ['data missing', 'noData', undefined, 'spinner'],
+];
+
+const failureLine = (kind: string) => `[SectionsCubit] getSections:${kind}`;
+const centredSpinner = (page: Page) => page.getByLabel('Loading', { exact: true });
+const pageSpinner = (page: Page) => page.getByLabel('Loading more', { exact: true });
+const retry = (page: Page) => page.getByTestId('retry-button');
+
+async function expectOutcome(
+  page: Page,
+  outcome: Outcome,
+  whenSpinner: () => ReturnType<Page['getByLabel']>,
+) {
+  if (outcome === 'grid') {
+    await expect(page.getByTestId('section-card').first()).toBeVisible({ timeout: 15_000 });
+  } else if (outcome === 'spinner') {
+    await page.waitForTimeout(1500);
+    await expect(whenSpinner()).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+  } else {
+    await expect(page.getByText(outcome.panel, { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(retry(page)).toBeVisible();
+  }
+}
+
+/** The shell stays usable under the fault: the drawer opens, theme and language switch. */
+async function expectResponsive(page: Page) {
+  await page.getByTestId('theme-button').click();
+  await expect(page.getByTestId('theme-button')).toHaveAccessibleName('Switch to the dark theme');
+  await page.getByTestId('language-button').click();
+  await expect(page.getByTestId('language-button')).toHaveText('AR');
+  await page.getByTestId('language-button').click();
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('drawer-all')).toBeVisible();
+}
+
+/** Whether the side drawer is on screen (a closed one waits off screen). */
+async function drawerOpen(page: Page): Promise<boolean> {
+  const box = await page.getByTestId('drawer-all').boundingBox();
+  return !!box && box.x >= 0;
+}
+
+/** Taps the overlay beside an open drawer; a tap while it is still sliding in is ignored. */
+async function closeDrawer(page: Page) {
+  await expect(async () => {
+    if (await drawerOpen(page)) {
+      await page.mouse.click(380, 400);
+      await page.waitForTimeout(400);
+    }
+    expect(await drawerOpen(page)).toBe(false);
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Brings the grid back after the fault is cleared, by the way a user would. */
+async function recover(page: Page, service: Service, outcome: Outcome) {
+  await service.faults([]);
+  await closeDrawer(page);
+  if (typeof outcome === 'object') await retry(page).click();
+  else if (outcome === 'spinner') {
+    // The spinner stays until another fetch publishes: choosing a category starts one.
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('drawer-all').click();
+    await closeDrawer(page);
+  }
+  await expect(page.getByTestId('section-card').first()).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('faults at the first start', () => {
+  for (const [label, fault, ms, outcome] of faults) {
+    test(label, async ({ page, service, logs }) => {
+      test.setTimeout(45_000);
+      await service.faults([{ match: 'home-sections*', fault, ms }]);
+      await page.goto('/SectionsPage');
+      await expectOutcome(page, outcome, () => centredSpinner(page));
+      if (typeof outcome === 'object') {
+        expect(logs.filter((l) => l === failureLine(outcome.panel))).toHaveLength(2);
+      } else {
+        expect(logs.some((l) => l.startsWith('[SectionsCubit]'))).toBe(false);
+      }
+      await expectResponsive(page);
+      await recover(page, service, outcome);
+    });
+  }
+});
+
+test.describe('faults on the next page', () => {
+  for (const [label, fault, ms, outcome] of faults) {
+    test(label, async ({ page, service, logs }) => {
+      test.setTimeout(45_000);
+      await page.goto('/SectionsPage');
+      await expect(page.getByTestId('section-card').first()).toBeVisible();
+      await service.faults([{ match: 'home-sections?page=2', fault, ms }]);
+      await scrollGridToEnd(page);
+      await expectOutcome(page, outcome, () => pageSpinner(page));
+      if (outcome === 'spinner')
+        await expect(page.getByTestId('section-card').first()).toBeVisible();
+      await expectResponsive(page);
+      if (typeof outcome === 'object') {
+        expect(logs).toContain(failureLine(outcome.panel));
+        // The retry asks for the same page again; the cards loaded before come back with it.
+        await recover(page, service, outcome);
+        await scrollGridToEnd(page);
+        await expect
+          .poll(async () =>
+            Math.max(
+              ...(await page
+                .getByTestId('section-card')
+                .evaluateAll((cards) =>
+                  cards.map((c) => Number(c.getAttribute('aria-label')?.split(' ').pop())),
+                )),
+            ),
+          )
+          .toBeGreaterThan(20);
+        const requested = (await service.requests()).map((r) => r.path);
+        expect(requested.filter((p) => p === 'home-sections?page=2').length).toBeGreaterThanOrEqual(
+          2,
+        );
+      }
+    });
+  }
+});
+
+test.describe('faults on a retry-panel press', () => {
+  for (const [label, fault, ms, outcome] of faults) {
+    test(label, async ({ page, service }) => {
+      test.setTimeout(45_000);
+      // The browser retries a request cut on a reused connection: keep cutting until the panel shows.
+      await service.faults([{ match: 'home-sections*', fault: 'reset' }]);
+      await page.goto('/SectionsPage');
+      await expect(retry(page)).toBeVisible();
+      await service.faults([{ match: 'home-sections*', fault, ms }]);
+      await retry(page).click();
+      await expectOutcome(page, outcome, () => centredSpinner(page));
+      await recover(page, service, outcome);
+    });
+  }
+});
+
+test.describe('faults on the settings request', () => {
+  const handled = new Set(['reset', 'hang', 'malformed', 'drop', 'code500', 'code404', 'slowBody']);
+  for (const [label, fault, ms] of faults) {
+    test(label, async ({ page, service, logs }) => {
+      test.setTimeout(45_000);
+      await service.faults([{ match: 'settings/app', fault, ms }]);
+      await page.goto('/SectionsPage');
+      await expect(page.getByTestId('section-card').first()).toBeVisible();
+      await page.waitForTimeout(fault === 'hang' ? 6500 : fault === 'slowBody' ? 4000 : 2500);
+      const loading = logs.filter((l) =>
+        l.includes("nextState: Instance of 'AdmobLoading'"),
+      ).length;
+      if (fault === 'slowBody') {
+        await expect(page.getByTestId('banner-slot')).toBeVisible();
+        return;
+      }
+      await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+      await expectResponsive(page);
+      await service.faults([]);
+      if (handled.has(fault)) {
+        // The 1 s retry brings the banner once the service answers again.
+        expect(loading).toBeGreaterThan(1);
+        await expect(page.getByTestId('banner-slot')).toBeVisible({ timeout: 10_000 });
+      } else {
+        // A settings answer that does not decode ends the fetch: no retry is scheduled.
+        expect(loading).toBe(1);
+        await page.waitForTimeout(1500);
+        await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+      }
+    });
+  }
+});

@@ -1,0 +1,28 @@
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+
+import { browserBenchmarks } from './browser_bench';
+import { nodeBenchmarks, type Row } from './node_bench';
+
+function table(rows: Row[]): string {
+  const lines = ['| Figure | Measured | Goal | Met |', '|---|---|---|---|'];
+  for (const row of rows) {
+    const met = row.met === null ? '—' : row.met ? 'yes' : 'no';
+    lines.push(`| ${row.figure} | ${row.measured} | ${row.goal} | ${met} |`);
+  }
+  return lines.join('\n');
+}
+
+async function main() {
+  const rows = [...nodeBenchmarks(), ...(await browserBenchmarks())];
+  const text = table(rows);
+  console.log(text);
+  const date = new Date().toISOString().slice(0, 10);
+  const header = `# Performance\n\nMeasured by \`npm run bench\` on ${date}, ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}. Medians and ratios taken side by side in one run; timings vary with the machine's load.\n\n`;
+  writeFileSync('docs/performance.md', `${header}${text}\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
