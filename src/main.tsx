@@ -1,11 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
-import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adSdk } from './core/ads/ad_sdk';
@@ -37,13 +35,6 @@ const delegate = new AppLocalizationDelegate();
 const documentTitle = { formatter: () => 'Zumira' };
 const always = () => true;
 
-type IconProps = { name: string } & Omit<ComponentProps<typeof MaterialIcons>, 'name'>;
-const paperSettings = {
-  icon: ({ name, ...props }: IconProps) => (
-    <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} {...props} />
-  ),
-};
-
 function createAdmob(): AdmobCubit {
   const cubit = new AdmobCubit();
   cubit.init();
@@ -72,30 +63,28 @@ function AppShell({ context, locale, theme }: ShellProps) {
   // The web drops a `direction` style; its views take the `dir` attribute instead.
   const directionProps = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
-    <PaperProvider theme={theme.paper} settings={paperSettings}>
-      <ThemeContext.Provider value={theme}>
-        <Localizations delegate={delegate} locale={locale}>
-          <TextScaleContext.Provider value={textScale}>
-            <View style={[styles.root, { direction }]} {...directionProps}>
-              <SnackBarHost theme={theme}>
-                <NavigatorContext.Provider value={appNavigator}>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={router.linking}
-                    theme={theme.navigation}
-                    direction={direction}
-                    documentTitle={documentTitle}
-                  >
-                    <router.Routes />
-                  </NavigationContainer>
-                </NavigatorContext.Provider>
-              </SnackBarHost>
-              <adSdk.OverlayHost />
-            </View>
-          </TextScaleContext.Provider>
-        </Localizations>
-      </ThemeContext.Provider>
-    </PaperProvider>
+    <ThemeContext.Provider value={theme}>
+      <Localizations delegate={delegate} locale={locale}>
+        <TextScaleContext.Provider value={textScale}>
+          <View style={[styles.root, { direction }]} {...directionProps}>
+            <SnackBarHost theme={theme}>
+              <NavigatorContext.Provider value={appNavigator}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={router.linking}
+                  theme={theme.navigation}
+                  direction={direction}
+                  documentTitle={documentTitle}
+                >
+                  <router.Routes />
+                </NavigationContainer>
+              </NavigatorContext.Provider>
+            </SnackBarHost>
+            <adSdk.OverlayHost />
+          </View>
+        </TextScaleContext.Provider>
+      </Localizations>
+    </ThemeContext.Provider>
   );
 }
 

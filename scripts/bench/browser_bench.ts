@@ -1,9 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { bundleKb, cardCounts, domNodes, heapMb, scrollThrough } from '../../e2e/grid_metrics';
 import type { Row } from './node_bench';
 import { median, quantile } from './stats';
 
@@ -54,69 +52,17 @@ async function newPage(browser: Browser): Promise<{ page: Page; logs: string[] }
   return { page, logs };
 }
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / 2 ** 20;
-}
-
-async function domNodes(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  await cdp.detach();
-  return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
-}
-
-/** Scrolls to the grid's end until `entries` are in the list (20 a page). */
-async function scrollThrough(page: Page, logs: string[], entries: number): Promise<void> {
-  const pages = Math.ceil(entries / 20);
-  await page.getByTestId('section-card').first().hover();
-  const bottoms = () => logs.filter((l) => l === 'Reached the bottom').length;
-  let stalled = 0;
-  while (bottoms() < pages - 1 && stalled < 200) {
-    const before = bottoms();
-    await page.mouse.wheel(0, 50_000);
-    await page.waitForTimeout(60);
-    stalled = bottoms() === before ? stalled + 1 : 0;
-  }
-}
-
-async function cardCounts(page: Page) {
-  return page.evaluate(() => {
-    const cards = Array.from(document.querySelectorAll('[data-testid="section-card"]'));
-    const visible = cards.filter((c) => {
-      const r = c.getBoundingClientRect();
-      return r.bottom > 0 && r.top < innerHeight && r.width > 0;
-    });
-    return { mounted: cards.length, visible: visible.length };
-  });
-}
-
-export async function gridFigures(page: Page, logs: string[]) {
+async function gridFigures(page: Page, logs: string[]) {
   await control('catalogue', 'PUT', { size: 10_000 });
   await page.goto(`${base}/SectionsPage`);
   await page.getByTestId('section-card').first().waitFor();
   await scrollThrough(page, logs, 1000);
   const at1000 = await heapMb(page);
   await scrollThrough(page, logs, 5000);
+  await page.waitForTimeout(1000); // the last page's cells finish rendering
   const at5000 = await heapMb(page);
   const cards = await cardCounts(page);
   return { ...cards, nodes: await domNodes(page), at1000, at5000 };
-}
-
-function bundleKb(): number {
-  const dir = path.join(out, '_expo/static/js/web');
-  return (
-    readdirSync(dir)
-      .filter((f) => f.endsWith('.js'))
-      .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dir, f))).length, 0) / 1024
-  );
 }
 
 export async function browserBenchmarks(): Promise<Row[]> {
@@ -257,7 +203,7 @@ export async function browserBenchmarks(): Promise<Row[]> {
       met: growth <= 2,
     });
 
-    const kb = bundleKb();
+    const kb = bundleKb(out);
     rows.push({
       figure: 'Web entry bundle, gzip',
       measured: `${kb.toFixed(0)} KB`,

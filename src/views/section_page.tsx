@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -84,7 +84,7 @@ export function SectionPage({
                   onPress={() => play(playContext, section)}
                   style={({ pressed }) => [
                     styles.play,
-                    { backgroundColor: context.theme.paper.colors.primary },
+                    { backgroundColor: context.theme.colors.primary },
                     pressed && styles.pressed,
                   ]}
                 >

@@ -78,9 +78,10 @@ export function SectionsGrid({ sections, width, scrollController }: Props) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
-      initialNumToRender={columns * 6}
-      maxToRenderPerBatch={columns * 4}
-      windowSize={5}
+      // Half a screen above and below the visible rows: mounted cards stay near twice a screenful.
+      initialNumToRender={columns * 4}
+      maxToRenderPerBatch={columns * 2}
+      windowSize={2}
       removeClippedSubviews
       style={styles.list}
     />

@@ -48,7 +48,7 @@ function Results({ context, state }: { context: BuildContext; state: SectionsSea
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() => open(index)}
         >
-          <AppText style={[styles.name, { color: context.theme.paper.colors.text }]}>
+          <AppText style={[styles.name, { color: context.theme.colors.text }]}>
             {String(item.name)}
           </AppText>
         </Pressable>

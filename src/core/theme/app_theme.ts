@@ -1,9 +1,18 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 import { black, cssColor, orange, white } from './colors';
 import { TextStyles } from './text_styles';
+
+export interface ThemeColors {
+  /** From the orange swatch, the same in both themes. */
+  readonly primary: string;
+  readonly accent: string;
+  /** Drawers and sheets. */
+  readonly canvas: string;
+  /** Text and icons that follow the brightness. */
+  readonly text: string;
+}
 
 export interface TextTheme {
   readonly bodyLarge: TextStyle;
@@ -20,8 +29,8 @@ export interface BorderSide {
 
 export interface AppTheme {
   readonly name: 'light' | 'dark';
-  /** Paper's theme for its components (MD2, Material 3 off). */
-  readonly paper: MD2Theme;
+  /** The material (MD2, Material 3 off) colours the components draw with. */
+  readonly colors: ThemeColors;
   readonly scaffoldBackgroundColor: string;
   readonly snackBar: { readonly backgroundColor: string; readonly behavior: 'floating' };
   readonly searchView: {
@@ -68,10 +77,12 @@ export function searchBarTheme(
   };
 }
 
-export function basePaperTheme(dark: boolean): MD2Theme {
-  const base = dark ? MD2DarkTheme : MD2LightTheme;
-  // 'exact' keeps the bar on the primary colour; Paper's 'adaptive' would turn it grey when dark.
-  return { ...base, mode: 'exact', colors: { ...base.colors, ...orangeScheme } };
+export function themeColors(dark: boolean): ThemeColors {
+  return {
+    ...orangeScheme,
+    canvas: dark ? '#303030' : '#fafafa',
+    text: dark ? cssColor(white) : 'rgba(0,0,0,0.87)',
+  };
 }
 
 export const blackText = cssColor(black);

@@ -1,6 +1,6 @@
 import {
-  basePaperTheme,
   navigationTheme,
+  themeColors,
   blackText,
   bodyTexts,
   searchBarTheme,
@@ -17,7 +17,7 @@ let theme: AppTheme | undefined;
 export function darkTheme(): AppTheme {
   theme ??= Object.freeze<AppTheme>({
     name: 'dark',
-    paper: basePaperTheme(true),
+    colors: themeColors(true),
     scaffoldBackgroundColor: '#303030',
     navigation: navigationTheme(true, '#303030'),
     snackBar: { backgroundColor: blackText, behavior: 'floating' },

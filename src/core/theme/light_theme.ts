@@ -1,6 +1,6 @@
 import {
-  basePaperTheme,
   navigationTheme,
+  themeColors,
   blackText,
   bodyTexts,
   searchBarTheme,
@@ -14,7 +14,7 @@ let theme: AppTheme | undefined;
 export function lightTheme(): AppTheme {
   theme ??= Object.freeze<AppTheme>({
     name: 'light',
-    paper: basePaperTheme(false),
+    colors: themeColors(false),
     scaffoldBackgroundColor: '#fafafa',
     navigation: navigationTheme(false, '#fafafa'),
     snackBar: { backgroundColor: whiteText, behavior: 'floating' },

@@ -27,7 +27,6 @@ export const CustomCard = memo(function CustomCard({ section }: { section: Secti
           placeholders
           style={styles.picture}
         />
-        <View style={styles.gap} />
         <AppText
           numberOfLines={2}
           ellipsizeMode="tail"
@@ -35,7 +34,6 @@ export const CustomCard = memo(function CustomCard({ section }: { section: Secti
         >
           {section.name}
         </AppText>
-        <View style={styles.gap} />
       </View>
     </Pressable>
   );
@@ -51,6 +49,6 @@ const styles = StyleSheet.create({
     backgroundColor: cssColor(orangeTint),
   },
   picture: { flex: 1, alignSelf: 'stretch' },
-  gap: { height: 10 },
-  name: { paddingHorizontal: 4 },
+  // The gaps of 10 above and below the name, as margins: fewer views per card.
+  name: { paddingHorizontal: 4, marginVertical: 10 },
 });

@@ -1,7 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useContext, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ThemeContext } from '../../core/state/build_context';
 import { cssColor, orange } from '../../core/theme/colors';
@@ -53,7 +53,7 @@ export function NetworkImage({ uri, contentFit, style, placeholders, onAspectRat
         <MaterialIcons
           name="error"
           size={24}
-          color={theme?.paper.colors.text}
+          color={theme?.colors.text}
           style={styles.center}
           accessibilityLabel="Picture not available"
         />

@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeShortCuts } from '../../core/extensions/extensions';
 import { useBuildContext } from '../../core/state/use_build_context';
@@ -22,14 +21,19 @@ export function RefreshWidget({ errorMessage }: { errorMessage: string }) {
   return (
     <View style={styles.panel}>
       <AppText style={[style, styles.center]}>{errorMessage}</AppText>
-      <Button
-        mode="contained"
+      <Pressable
         testID="retry-button"
+        accessibilityRole="button"
         accessibilityLabel={S.of(context).refresh}
         onPress={retry}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: context.theme.colors.primary },
+          pressed && styles.pressed,
+        ]}
       >
         <AppText style={style}>{S.of(context).refresh}</AppText>
-      </Button>
+      </Pressable>
     </View>
   );
 }
@@ -37,4 +41,20 @@ export function RefreshWidget({ errorMessage }: { errorMessage: string }) {
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   center: { textAlign: 'center' },
+  // A raised button: material's 36 high, 16 across, elevation 2.
+  button: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.85 },
 });

@@ -52,7 +52,7 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
           drawerPosition={direction === 'rtl' ? 'right' : 'left'}
           drawerType="front"
           drawerStyle={[
-            { width: drawerWidth, backgroundColor: context.theme.paper.colors.surface },
+            { width: drawerWidth, backgroundColor: context.theme.colors.canvas },
             themeColorTransition,
           ]}
           overlayAccessibilityLabel="Close menu"

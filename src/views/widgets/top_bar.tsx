@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,11 +13,7 @@ export function TopBar({ context, children }: { context: BuildContext; children:
   return (
     <View
       accessibilityRole="toolbar"
-      style={[
-        styles.bar,
-        themeColorTransition,
-        { backgroundColor: context.theme.paper.colors.primary },
-      ]}
+      style={[styles.bar, themeColorTransition, { backgroundColor: context.theme.colors.primary }]}
     >
       {children}
     </View>

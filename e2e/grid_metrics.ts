@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Scrolls to the grid's end until `entries` are in the list (20 a page). */
+export async function scrollThrough(page: Page, logs: string[], entries: number): Promise<void> {
+  const pages = Math.ceil(entries / 20);
+  await page.getByTestId('section-card').first().hover();
+  const bottoms = () => logs.filter((l) => l === 'Reached the bottom').length;
+  let stalled = 0;
+  while (bottoms() < pages - 1 && stalled < 200) {
+    const before = bottoms();
+    await page.mouse.wheel(0, 50_000);
+    await page.waitForTimeout(60);
+    stalled = bottoms() === before ? stalled + 1 : 0;
+  }
+}
+
+/** Cards in the DOM, and those of them inside the window. */
+export async function cardCounts(page: Page): Promise<{ mounted: number; visible: number }> {
+  return page.evaluate(() => {
+    const cards = Array.from(document.querySelectorAll('[data-testid="section-card"]'));
+    const visible = cards.filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+    });
+    return { mounted: cards.length, visible: visible.length };
+  });
+}
+
+/** DOM nodes after a garbage collection, from the DevTools protocol's Performance metrics. */
+export async function domNodes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  await cdp.detach();
+  return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
+}
+
+/** Used JS heap after a garbage collection, in MB. */
+export async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 2 ** 20;
+}
+
+/** The gzip size of the web export's JavaScript, in KB. */
+export function bundleKb(exportDir: string): number {
+  const dir = path.join(exportDir, '_expo/static/js/web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dir, f))).length, 0) / 1024;
+}
