@@ -74,3 +74,14 @@ export type JsonOut =
   null | boolean | string | number | bigint | JsonOut[] | { [key: string]: JsonOut };
 
 export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+
+/** The three members every envelope leads with, written always (absent as null). */
+export function envelopeHead(envelope: { status?: boolean; code?: Int; message?: string }): {
+  [key: string]: JsonOut;
+} {
+  return {
+    status: orNull(envelope.status),
+    code: orNull(envelope.code),
+    message: orNull(envelope.message),
+  };
+}

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../core/utils/json';
 import {
+  envelopeHead,
   orNull,
   readBool,
   readInt,
@@ -91,11 +92,7 @@ export class ResponsSections {
   }
 
   toJson(): { [key: string]: JsonOut } {
-    const json: { [key: string]: JsonOut } = {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-    };
+    const json = envelopeHead(this);
     if (this.data) json.data = this.data.map((section) => section.toJson());
     if (this.paginator) json.paginator = this.paginator.toJson();
     return json;

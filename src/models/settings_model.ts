@@ -1,5 +1,6 @@
 import type { JsonObject } from '../core/utils/json';
 import {
+  envelopeHead,
   JsonTypeError,
   orNull,
   readBool,
@@ -47,11 +48,7 @@ export class ResponseSettings {
   }
 
   toJson(): { [key: string]: JsonOut } {
-    const json: { [key: string]: JsonOut } = {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-    };
+    const json = envelopeHead(this);
     if (this.data) json.data = this.data.map((setting) => setting.toJson());
     json.errors = orNull(this.errors);
     return json;

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../core/router/navigator';
 import { BlocBuilder } from '../core/state';
 import type { BuildContext } from '../core/state/build_context';
 import { useBuildContext } from '../core/state/use_build_context';
+import { raised } from '../core/theme/elevation';
 import { themeColorTransition } from '../core/theme/transition';
 import { unawaited } from '../core/utils/uncaught';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
@@ -122,11 +123,7 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised,
   },
   pressed: { opacity: 0.8 },
   description: { padding: 8, alignSelf: 'stretch' },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeShortCuts } from '../../core/extensions/extensions';
 import { useBuildContext } from '../../core/state/use_build_context';
+import { raised } from '../../core/theme/elevation';
 import { S } from '../../core/translation/l10n';
 import { unawaited } from '../../core/utils/uncaught';
 import { AdmobCubit } from '../../cubit/admob/admob_cubit';
@@ -50,11 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised,
   },
   pressed: { opacity: 0.85 },
 });

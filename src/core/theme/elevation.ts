@@ -1,0 +1,10 @@
+import type { ViewStyle } from 'react-native';
+
+/** A material raised button's shadow (elevation 2), on Android and elsewhere alike. */
+export const raised: ViewStyle = {
+  elevation: 2,
+  shadowColor: '#000000',
+  shadowOpacity: 0.25,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+};
