@@ -119,9 +119,9 @@ export async function main(): Promise<void> {
   setStatusBarColor(orange);
   Cubit.observer = new AppBlocObserver();
   DioHelper.init();
+  // The splash draws no icon: the icon font loads beside it, in place before the catalogue shows.
+  unawaited(Font.loadAsync(MaterialIcons.font));
   await CacheHelper.init();
-  // The icon font is in place before the first frame, so no icon is drawn as a blank.
-  await Font.loadAsync(MaterialIcons.font);
   registerRootComponent(MyApp);
 }
 

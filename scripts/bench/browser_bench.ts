@@ -113,24 +113,22 @@ export async function browserBenchmarks(): Promise<Row[]> {
     // Scrolling smoothness with the CPU throttled 4×.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[] };
-      w.__frames = [];
+    // Page scripts go in as text: the bundler's name helpers do not exist in the page.
+    await page.evaluate(`(() => {
+      window.__frames = [];
       let last = performance.now();
-      const tick = (now: number) => {
-        w.__frames.push(now - last);
+      const tick = (now) => {
+        window.__frames.push(now - last);
         last = now;
-        if (w.__frames.length < 400) requestAnimationFrame(tick);
+        if (window.__frames.length < 400) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    })()`);
     for (let i = 0; i < 120; i++) {
       await page.mouse.wheel(0, i % 40 < 20 ? -120 : 120);
       await page.waitForTimeout(16);
     }
-    const frames = (
-      await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
-    ).slice(5);
+    const frames = ((await page.evaluate('window.__frames')) as number[]).slice(5);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
     const p95 = quantile(frames, 0.95);
@@ -146,29 +144,21 @@ export async function browserBenchmarks(): Promise<Row[]> {
     for (let i = 0; i < 10; i++) {
       const id = i % 2 === 0 ? 'theme-button' : 'language-button';
       toggles.push(
-        await page.evaluate(
-          (testId) =>
-            new Promise<number>((resolve) => {
-              const button = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
-              const before = button.getAttribute('aria-label') + button.textContent;
-              const started = performance.now();
-              const observer = new MutationObserver(() => {
-                const now = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-                if (now && now.getAttribute('aria-label') + now.textContent !== before) {
-                  observer.disconnect();
-                  requestAnimationFrame(() => resolve(performance.now() - started));
-                }
-              });
-              observer.observe(document.body, {
-                subtree: true,
-                childList: true,
-                attributes: true,
-                characterData: true,
-              });
-              button.click();
-            }),
-          id,
-        ),
+        (await page.evaluate(`new Promise((resolve) => {
+          const find = () => document.querySelector('[data-testid="${id}"]');
+          const face = (el) => el.getAttribute('aria-label') + el.textContent;
+          const before = face(find());
+          const started = performance.now();
+          const observer = new MutationObserver(() => {
+            const now = find();
+            if (now && face(now) !== before) {
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - started));
+            }
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+          find().click();
+        })`)) as number,
       );
     }
     const toggle = median(toggles);
