@@ -1,7 +1,6 @@
 import { expect, openCatalogue, scrollGridToEnd, test } from './fixtures';
 
-test('the grid grows by a page when scrolled to its end', async ({ page, logs, service }) => {
-  void service;
+test('the grid grows by a page when scrolled to its end', async ({ page, logs }) => {
   await openCatalogue(page);
   await expect(page.getByTestId('banner-slot')).toBeVisible();
   await scrollGridToEnd(page);
@@ -64,8 +63,7 @@ test.describe('drawer categories', () => {
   }
 });
 
-test('a card opens its own section', async ({ page, service }) => {
-  void service;
+test('a card opens its own section', async ({ page }) => {
   await openCatalogue(page);
   await page.getByRole('button', { name: 'Paper Whispers 3' }).click();
   await expect(page).toHaveURL(/\/SectionPage\?section=/);
@@ -77,21 +75,13 @@ test('a card opens its own section', async ({ page, service }) => {
   await expect(page.getByRole('heading', { name: 'Paper Whispers 3' })).toBeVisible();
 });
 
-test('a detail address that does not decode falls back to the catalogue', async ({
-  page,
-  service,
-}) => {
-  void service;
+test('a detail address that does not decode falls back to the catalogue', async ({ page }) => {
   await page.goto('/SectionPage?section=%7Bnot%20json');
   await expect(page).toHaveURL(/\/SectionsPage$/);
   await expect(page.getByTestId('section-card').first()).toBeVisible();
 });
 
-test('the first back press warns near the top; a second within 2 s leaves', async ({
-  page,
-  service,
-}) => {
-  void service;
+test('the first back press warns near the top; a second within 2 s leaves', async ({ page }) => {
   await page.goto('about:blank');
   await openCatalogue(page);
   await page.goBack();

@@ -11,22 +11,26 @@ export interface Service {
 type Fixtures = { service: Service; logs: string[] };
 
 export const test = base.extend<Fixtures>({
-  service: async ({ request }, use) => {
-    const call = async (method: string, path: string, data?: unknown) => {
-      const res = await request.fetch(`/_control/${path}`, { method, data });
-      expect(res.ok(), `${method} /_control/${path}: ${await res.text()}`).toBeTruthy();
-      return res;
-    };
-    const service: Service = {
-      reset: async () => void (await call('POST', 'reset')),
-      faults: async (rules) => void (await call('PUT', 'faults', { rules })),
-      catalogue: async (body) => void (await call('PUT', 'catalogue', body)),
-      settings: async (units) => void (await call('PUT', 'settings', units)),
-      requests: async () => (await call('GET', 'requests')).json(),
-    };
-    await service.reset();
-    await use(service);
-  },
+  // Automatic: every journey starts from the fixture catalogue with no faults, asked for or not.
+  service: [
+    async ({ request }, use) => {
+      const call = async (method: string, path: string, data?: unknown) => {
+        const res = await request.fetch(`/_control/${path}`, { method, data });
+        expect(res.ok(), `${method} /_control/${path}: ${await res.text()}`).toBeTruthy();
+        return res;
+      };
+      const service: Service = {
+        reset: async () => void (await call('POST', 'reset')),
+        faults: async (rules) => void (await call('PUT', 'faults', { rules })),
+        catalogue: async (body) => void (await call('PUT', 'catalogue', body)),
+        settings: async (units) => void (await call('PUT', 'settings', units)),
+        requests: async () => (await call('GET', 'requests')).json(),
+      };
+      await service.reset();
+      await use(service);
+    },
+    { auto: true },
+  ],
   // Every console line of the page, in order: the app's log is an interface of its own.
   logs: async ({ page }, use) => {
     const lines: string[] = [];

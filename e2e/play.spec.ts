@@ -9,9 +9,7 @@ async function openDetail(page: import('@playwright/test').Page, name: string) {
 test('play shows the test ad and opens the video once the reward is granted', async ({
   page,
   context,
-  service,
 }) => {
-  void service;
   await openDetail(page, 'Moon Foxes 1');
   await page.waitForTimeout(600); // the rewarded test ad finishes loading
   const opened = context.waitForEvent('page');
@@ -25,8 +23,7 @@ test('play shows the test ad and opens the video once the reward is granted', as
   await expect(page.getByTestId('ad-close')).toHaveCount(0);
 });
 
-test('closing the ad early opens nothing', async ({ page, context, service }) => {
-  void service;
+test('closing the ad early opens nothing', async ({ page, context }) => {
   await openDetail(page, 'Moon Foxes 1');
   await page.waitForTimeout(600);
   let pages = 0;

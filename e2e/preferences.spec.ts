@@ -1,10 +1,6 @@
 import { expect, openCatalogue, test } from './fixtures';
 
-test('theme and language toggle, mirror the layout and survive a reload', async ({
-  page,
-  service,
-}) => {
-  void service;
+test('theme and language toggle, mirror the layout and survive a reload', async ({ page }) => {
   await openCatalogue(page);
   await expect(page.getByTestId('language-button')).toHaveText('EN');
   await expect(page.getByTestId('theme-button')).toHaveAccessibleName('Switch to the light theme');

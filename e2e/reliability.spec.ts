@@ -2,9 +2,7 @@ import { expect, openCatalogue, test } from './fixtures';
 
 test('100 alternating toggles with reloads between leave exactly the last choice', async ({
   page,
-  service,
 }) => {
-  void service;
   test.setTimeout(240_000);
   await page.goto('/SectionsPage');
   let theme = 'dark';
@@ -36,9 +34,7 @@ test('100 alternating toggles with reloads between leave exactly the last choice
 test('a store write that fails ends that toggle and the app keeps working', async ({
   page,
   logs,
-  service,
 }) => {
-  void service;
   await openCatalogue(page);
   await page.evaluate(() => {
     const setItem = Storage.prototype.setItem;

@@ -7,8 +7,7 @@ const sizes = [
 ] as const;
 
 for (const [device, viewport] of sizes) {
-  test(`screenshots on a ${device}`, async ({ page, service }) => {
-    void service;
+  test(`screenshots on a ${device}`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.setViewportSize(viewport);
     for (const theme of ['light', 'dark']) {

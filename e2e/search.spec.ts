@@ -1,11 +1,6 @@
 import { expect, openCatalogue, test } from './fixtures';
 
-test('search lists everything, narrows as you type, and opens a result', async ({
-  page,
-  logs,
-  service,
-}) => {
-  void service;
+test('search lists everything, narrows as you type, and opens a result', async ({ page, logs }) => {
   await openCatalogue(page);
   await page.getByTestId('search-button').click();
   await expect(page).toHaveURL(/\/SectionsSearchPage$/);

@@ -52,8 +52,7 @@ test('start-up logs in order, shows the splash for a second, then the catalogue'
   }
 });
 
-test('back never returns to the splash screen', async ({ page, service }) => {
-  void service;
+test('back never returns to the splash screen', async ({ page }) => {
   await page.goto('about:blank');
   await openCatalogue(page);
   await page.getByTestId('section-card').first().click();

@@ -12,7 +12,7 @@ import { BlocBuilder } from '../core/state';
 import type { BuildContext } from '../core/state/build_context';
 import { useBuildContext } from '../core/state/use_build_context';
 import { raised } from '../core/theme/elevation';
-import { themeColorTransition } from '../core/theme/transition';
+import { pageBackground } from '../core/theme/transition';
 import { unawaited } from '../core/utils/uncaught';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { Section } from '../models/sections_model';
@@ -54,13 +54,7 @@ export function SectionPage({
   const texts = ThemeShortCuts.textTheme(context);
   const width = context.mediaSize.width;
   return (
-    <SafeAreaView
-      style={[
-        styles.page,
-        themeColorTransition,
-        { backgroundColor: context.theme.scaffoldBackgroundColor },
-      ]}
-    >
+    <SafeAreaView style={[styles.page, ...pageBackground(context.theme)]}>
       <ScrollView bounces alwaysBounceVertical overScrollMode="always">
         <View style={styles.column}>
           <NetworkImage

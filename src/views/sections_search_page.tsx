@@ -5,7 +5,7 @@ import { GlobalCubit } from '../core/global/global_cubit';
 import { BlocBuilder, BlocProvider } from '../core/state';
 import type { BuildContext } from '../core/state/build_context';
 import { black, cssColor, orange, white } from '../core/theme/colors';
-import { themeColorTransition } from '../core/theme/transition';
+import { pageBackground } from '../core/theme/transition';
 import { SectionsSearchCubit } from '../cubit/sections_search/sections_search_cubit';
 import {
   SectionsSearchLoading,
@@ -62,13 +62,7 @@ function SearchScreen({ context }: { context: BuildContext }) {
   const fieldColor = cssColor(GlobalCubit.get(context).getTheme() === 'dark' ? black : white);
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
-    <View
-      style={[
-        styles.page,
-        themeColorTransition,
-        { backgroundColor: context.theme.scaffoldBackgroundColor },
-      ]}
-    >
+    <View style={[styles.page, ...pageBackground(context.theme)]}>
       <TopBar context={context}>
         {canGoBack && (
           <BarButton

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBuildContext } from '../core/state/use_build_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { cssColor, orange } from '../core/theme/colors';
-import { themeColorTransition } from '../core/theme/transition';
+import { pageBackground } from '../core/theme/transition';
 import { S } from '../core/translation/l10n';
 import { AppText } from './widgets/app_text';
 
@@ -27,13 +27,7 @@ export function SplashPage() {
     fontWeight: '700' as const,
   };
   return (
-    <View
-      style={[
-        styles.page,
-        themeColorTransition,
-        { backgroundColor: context.theme.scaffoldBackgroundColor },
-      ]}
-    >
+    <View style={[styles.page, ...pageBackground(context.theme)]}>
       <AppText accessibilityRole="header" style={title}>
         {S.of(context).appName}
       </AppText>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useBuildContext } from '../../core/state/use_build_context';
-import { themeColorTransition } from '../../core/theme/transition';
+import { pageBackground, themeColorTransition } from '../../core/theme/transition';
 import { TextScaleContext } from './app_text';
 
 interface ScaffoldActions {
@@ -33,10 +33,8 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
   const { direction } = useContext(TextScaleContext);
   const [open, setOpen] = useState(false);
   const actions = useMemo(() => ({ openDrawer: () => setOpen(true) }), []);
-  const background = context.theme.scaffoldBackgroundColor;
-
   const page = (
-    <View style={[styles.page, themeColorTransition, { backgroundColor: background }]}>
+    <View style={[styles.page, ...pageBackground(context.theme)]}>
       {appBar}
       <View style={styles.body}>{children}</View>
     </View>
