@@ -28,6 +28,8 @@ export function readBool(json: JsonObject, key: string): boolean | undefined {
   return value;
 }
 
+const int64Bound = 2 ** 63;
+
 /** Only a number written without fraction or exponent is an integer. */
 export function readInt(json: JsonObject, key: string): Int | undefined {
   const value = member(json, key);
@@ -36,7 +38,13 @@ export function readInt(json: JsonObject, key: string): Int | undefined {
     if (BigInt.asIntN(64, value) !== value) throw new JsonTypeError(key, 'a 64-bit integer', value);
     return value;
   }
-  if (typeof value !== 'number') throw new JsonTypeError(key, 'an integer', value);
+  // Objects from another parser carry plain numbers: 7.5 or Infinity is no integer either.
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new JsonTypeError(key, 'an integer', value);
+  }
+  if (value < -int64Bound || value >= int64Bound) {
+    throw new JsonTypeError(key, 'a 64-bit integer', value);
+  }
   return value;
 }
 

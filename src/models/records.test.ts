@@ -1,4 +1,4 @@
-import { decodeJson, type JsonObject } from '../core/utils/json';
+import { decodeJson, encodeJson, type JsonObject } from '../core/utils/json';
 import { JsonTypeError } from './json_fields';
 import { ResponsSections, Section } from './sections_model';
 import { ResponseSettings } from './settings_model';
@@ -51,6 +51,31 @@ describe('ResponsSections.fromJson', () => {
     expect(decoded.paginator?.total_pages).toBe(1);
   });
 
+  // Objects made by another parser carry plain numbers, which must be integral too.
+  it.each([
+    ['id', 7.5],
+    ['id', Infinity],
+    ['id', -Infinity],
+    ['id', NaN],
+    ['id', 2 ** 63],
+    ['id', -(2 ** 64)],
+  ])('fails a plain-number %s of %p', (key, value) => {
+    expect(() => Section.fromJson({ [key]: value })).toThrow(JsonTypeError);
+  });
+
+  it.each([
+    ['code', { code: 200.5 }],
+    ['total_pages', { paginator: { total_pages: 2.5 } }],
+    ['per_page', { paginator: { per_page: Number.MIN_VALUE } }],
+  ])('fails a fractional plain-number %s', (_, value) => {
+    expect(() => ResponsSections.fromJson(value)).toThrow(JsonTypeError);
+  });
+
+  it('accepts plain integral numbers up to the 64-bit bounds', () => {
+    expect(Section.fromJson({ id: -(2 ** 63) }).id).toBe(-(2 ** 63));
+    expect(Section.fromJson({ id: 2 ** 53 + 2 }).id).toBe(2 ** 53 + 2);
+  });
+
   it('fails an integer beyond 64 bits', () => {
     expect(() => Section.fromJson(json('{"id": 9223372036854775808}'))).toThrow(JsonTypeError);
   });
@@ -63,6 +88,21 @@ describe('ResponseSettings.fromJson', () => {
     ['an object', '{"code": 200, "data": [], "errors": {}}'],
   ])('fails when errors is %s', (_, text) => {
     expect(() => ResponseSettings.fromJson(json(text))).toThrow(JsonTypeError);
+  });
+
+  it('keeps nothing of the source: a later change to it changes no record', () => {
+    const source = json('{"errors": ["x", {"deep": [1]}], "data": [{"name": "n", "val": "v"}]}');
+    const settings = ResponseSettings.fromJson(source);
+    (source.errors as unknown[]).push('added');
+    ((source.errors as { deep: unknown[] }[])[1].deep as unknown[]).push(2);
+    (source.data as JsonObject[])[0].val = 'changed';
+    expect(settings.toJson()).toEqual({
+      status: null,
+      code: null,
+      message: null,
+      data: [{ name: 'n', val: 'v' }],
+      errors: ['x', { deep: [1] }],
+    });
   });
 
   it('accepts empty errors and fails a data object', () => {
@@ -108,5 +148,23 @@ describe('toJson', () => {
     const settings = ResponseSettings.fromJson(json('{"errors": ["x"], "data": [{"val": "v"}]}'));
     expect(Object.keys(settings.toJson())).toEqual(['status', 'code', 'message', 'data', 'errors']);
     expect(settings.toJson().data).toEqual([{ name: null, val: 'v' }]);
+  });
+});
+
+describe('records written as JSON text', () => {
+  it.each(['9223372036854775807', '-9223372036854775808', '9007199254740993', '42'])(
+    'keeps the id %s exactly through text and back',
+    (id) => {
+      const section = Section.fromJson(json(`{"id": ${id}, "name": "Moon"}`));
+      const text = encodeJson(section.toJson());
+      expect(text).toContain(`"id":${id}`);
+      expect(Section.fromJson(json(text))).toEqual(section);
+    },
+  );
+
+  it('writes a whole envelope with 64-bit values', () => {
+    const text =
+      '{"status":true,"code":200,"message":null,"data":[{"id":9223372036854775807,"name":"A","description":null,"image_url":null,"video_link":null,"category":null,"created_at":null,"updated_at":null}],"paginator":{"total_count":9223372036854775806,"total_pages":1,"current_page":1,"per_page":20}}';
+    expect(encodeJson(ResponsSections.fromJson(json(text)).toJson())).toBe(text);
   });
 });

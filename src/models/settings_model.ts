@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/utils/json';
+import { copyJson, type JsonObject } from '../core/utils/json';
 import {
   envelopeHead,
   JsonTypeError,
@@ -43,7 +43,7 @@ export class ResponseSettings {
     response.data = readObjectList(json, 'data', Setting.fromJson);
     const errors = Object.hasOwn(json, 'errors') ? json.errors : undefined;
     if (!Array.isArray(errors)) throw new JsonTypeError('errors', 'an array', errors ?? null);
-    response.errors = errors as JsonOut[];
+    response.errors = copyJson(errors) as JsonOut[];
     return response;
   }
 

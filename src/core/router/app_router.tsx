@@ -10,7 +10,7 @@ import { SectionPage } from '../../views/section_page';
 import { SectionsPage } from '../../views/sections_page';
 import { SectionsSearchPage } from '../../views/sections_search_page';
 import { SplashPage } from '../../views/splash_page';
-import { decodeJson, isJsonObject } from '../utils/json';
+import { decodeJson, encodeJson, isJsonObject } from '../utils/json';
 import type { RootStackParamList } from './navigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -43,7 +43,7 @@ function parseSection(text: string): Section | undefined {
 }
 
 function stringifySection(section: Section | undefined): string {
-  return section instanceof Section ? JSON.stringify(section.toJson()) : '';
+  return section instanceof Section ? encodeJson(section.toJson()) : '';
 }
 
 const linking: LinkingOptions<RootStackParamList> = {

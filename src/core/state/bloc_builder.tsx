@@ -10,29 +10,31 @@ export type BuildWhen<S> = (previous: S, next: S) => boolean;
 
 /** Tracks the last state a builder accepted, apart from the newest one published. */
 class AcceptedState<S> {
-  private accepted: S;
+  /** Boxed, so that accepting the same state object again is still a change for React. */
+  private accepted: { readonly state: S };
   private last: S;
 
   constructor(private readonly cubit: Cubit<S>) {
-    this.accepted = cubit.state;
+    this.accepted = { state: cubit.state };
     this.last = cubit.state;
   }
 
-  readonly snapshot = (): S => this.accepted;
+  readonly snapshot = (): { readonly state: S } => this.accepted;
 
   subscribe(onStoreChange: () => void, buildWhen: BuildWhen<S> | undefined): () => void {
+    // Every publication counts, also of the object already current (a controller may publish
+    // its initial state once).
     const offer = (next: S) => {
-      if (next === this.last) return;
       const previous = this.last;
       this.last = next;
       if (!buildWhen || buildWhen(previous, next)) {
-        this.accepted = next;
+        this.accepted = { state: next };
         onStoreChange();
       }
     };
     const unsubscribe = this.cubit.subscribe(offer);
     // A state published between the render and this subscription is offered too.
-    offer(this.cubit.state);
+    if (this.cubit.state !== this.last) offer(this.cubit.state);
     return unsubscribe;
   }
 }
@@ -47,7 +49,7 @@ export function useBlocState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
     (onStoreChange: () => void) => tracker.subscribe(onStoreChange, buildWhen),
     [tracker, buildWhen],
   );
-  return useSyncExternalStore(subscribe, tracker.snapshot, tracker.snapshot);
+  return useSyncExternalStore(subscribe, tracker.snapshot, tracker.snapshot).state;
 }
 
 interface Props<C extends BlocBase> {

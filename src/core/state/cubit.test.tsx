@@ -146,4 +146,22 @@ describe('scopes and state builders', () => {
     fireEvent.press(screen.getByText('rebuild parent'));
     expect(screen.getByText('Odd')).toBeTruthy();
   });
+
+  it('runs its builder again when the initial state object is published for the first time', () => {
+    let cubit!: CounterCubit;
+    const builder = jest.fn((_: unknown, state: CounterState) => (
+      <Text>{state.constructor.name}</Text>
+    ));
+    render(
+      <BlocProvider type={CounterCubit} create={() => (cubit = new CounterCubit())}>
+        <BlocBuilder type={CounterCubit} builder={builder} />
+      </BlocProvider>,
+    );
+    builder.mockClear();
+
+    act(() => cubit.emit(cubit.state));
+    act(() => cubit.emit(cubit.state));
+
+    expect(builder).toHaveBeenCalledTimes(1);
+  });
 });

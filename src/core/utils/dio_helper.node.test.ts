@@ -139,6 +139,22 @@ describe('DioHelper.getData', () => {
     expect(response.data).toMatchObject({ code: 200 });
   }, 15000);
 
+  it.each([
+    [0, 200],
+    [5, 200],
+    [6, 'unknown'],
+    [50, 'unknown'],
+  ])('after %i redirects ends with %p', async (hops, outcome) => {
+    const server = await redirectingServer(hops);
+    const result = await DioHelper.getData('start').then(
+      (response) => response.statusCode,
+      (error: NetworkException) => error.kind,
+    );
+    expect(result).toBe(outcome);
+    expect(server.requests()).toBe(Math.min(hops, 5) + 1);
+    await server.close();
+  });
+
   it('fails before init with an error that is not the network exception', async () => {
     DioHelper.httpClient = null;
     const error = await DioHelper.getData('home-sections').catch((e: unknown) => e);
@@ -156,6 +172,29 @@ async function rawServer(type: string, body: string) {
   process.env.EXPO_PUBLIC_CATALOGUE_URL = `http://127.0.0.1:${port}/api/v1/`;
   DioHelper.init();
   return {
+    close: () => {
+      process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** Sends every request `hops` times to the next address (a relative Location), then answers. */
+async function redirectingServer(hops: number) {
+  let count = 0;
+  const server = http.createServer((req, res) => {
+    count++;
+    const hop = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('hop') ?? 0);
+    if (hop < hops) res.writeHead(302, { Location: `next?hop=${hop + 1}` }).end();
+    else res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code": 200}');
+  });
+  const raw = await new Promise<number>((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port)),
+  );
+  process.env.EXPO_PUBLIC_CATALOGUE_URL = `http://127.0.0.1:${raw}/api/v1/`;
+  DioHelper.init();
+  return {
+    requests: () => count,
     close: () => {
       process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
       return new Promise<void>((resolve) => server.close(() => resolve()));

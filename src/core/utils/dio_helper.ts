@@ -26,6 +26,11 @@ export interface ApiResponse {
 }
 
 const connectTimeoutMs = 5000;
+const maxRedirects = 5;
+const redirectCodes = new Set([301, 302, 303, 307, 308]);
+const seesRedirects =
+  typeof process === 'object' &&
+  (process as { release?: { name?: string } }).release?.name === 'node';
 
 // TLS failures are "unknown", not connection errors; Node reports them with these codes.
 const tlsCodes = /^(ERR_TLS|ERR_SSL|CERT_|UNABLE_TO_|DEPTH_ZERO|SELF_SIGNED|HOSTNAME_MISMATCH)/;
@@ -40,6 +45,25 @@ class HttpClient {
 
   constructor(readonly baseUrl: string) {}
 
+  /**
+   * Follows at most 5 redirects where the runtime lets us see them (Node's fetch). The
+   * browser's and React Native's fetch follow up to 20 on their own and cannot be limited.
+   */
+  private async fetchFollowing(url: string, init: RequestInit): Promise<Response> {
+    if (!seesRedirects) return fetch(url, init);
+    let target = url;
+    for (let redirects = 0; ; redirects++) {
+      const response = await fetch(target, { ...init, redirect: 'manual' });
+      const location = response.headers.get('location');
+      if (!redirectCodes.has(response.status) || location === null) return response;
+      await response.body?.cancel();
+      if (redirects === maxRedirects) {
+        throw new NetworkException('unknown', `More than ${maxRedirects} redirects: ${url}`);
+      }
+      target = new URL(location, target).href;
+    }
+  }
+
   async get(path: string): Promise<ApiResponse> {
     const url = joinRequestUrl(this.baseUrl, path);
     const headers = this.headers;
@@ -52,8 +76,9 @@ class HttpClient {
 
     let response: Response;
     try {
-      response = await fetch(url, { method: 'GET', headers, signal: abort.signal });
+      response = await this.fetchFollowing(url, { method: 'GET', headers, signal: abort.signal });
     } catch (error) {
+      if (error instanceof NetworkException) throw error;
       if (timedOut) {
         throw new NetworkException(
           'connectionTimeout',

@@ -33,6 +33,9 @@ const isDigit = (c: number) => c >= ZERO && c <= NINE;
 /** Integers of up to 15 digits are exact as plain numbers. */
 const plainDigits = 15;
 
+/** RFC 8259's number: no bare dot, no empty fraction or exponent, no leading zeros. */
+const numberGrammar = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 interface Span {
   start: number;
   end: number;
@@ -78,7 +81,13 @@ function inexactNumbers(text: string): Span[] {
         if (sign === 43 || sign === MINUS) i++;
         while (i < n && isDigit(text.charCodeAt(i))) i++;
       }
-      if (!exact) spans.push({ start, end: i });
+      if (!exact) {
+        // These tokens bypass the platform parser's own check, so the grammar is checked here.
+        if (!numberGrammar.test(text.slice(start, i))) {
+          throw new SyntaxError(`Invalid JSON number at position ${start}`);
+        }
+        spans.push({ start, end: i });
+      }
     } else {
       i++;
     }
@@ -126,6 +135,32 @@ export function isJsonObject(value: unknown): value is JsonObject {
     !Array.isArray(value) &&
     !(value instanceof JsonFloat)
   );
+}
+
+/** A deep copy, so that a record keeps nothing a caller can still change. */
+export function copyJson(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(copyJson);
+  if (isJsonObject(value)) {
+    const copy: JsonObject = {};
+    for (const key of Object.keys(value)) copy[key] = copyJson(value[key]);
+    return copy;
+  }
+  return value;
+}
+
+/**
+ * JSON text for decoded or record values, exact where `JSON.stringify` is not: integers past
+ * 2^53 as their digits (it throws on a bigint) and non-integers as they were written.
+ */
+export function encodeJson(value: JsonValue): string {
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof JsonFloat) return value.text;
+  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  if (isJsonObject(value)) {
+    const members = Object.keys(value).map((k) => `${JSON.stringify(k)}:${encodeJson(value[k])}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value);
 }
 
 /** Whether a JSON value is the number `n`, whether written as an integer or not. */

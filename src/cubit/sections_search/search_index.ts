@@ -9,39 +9,50 @@ interface SearchIndex {
   readonly text: string;
   /** starts[i] is where name i begins; starts[length] is just past the end. */
   readonly starts: Int32Array;
-  /** Position of the first entry without a name, or -1. */
-  readonly missing: number;
+  /** The names the index was built from, to notice a pool changed in place. */
+  readonly names: readonly (string | undefined)[];
 }
 
 const separator = '\u0000';
 const indexes = new WeakMap<readonly Section[], SearchIndex>();
 
 function build(pool: readonly Section[]): SearchIndex {
-  const names: string[] = new Array(pool.length);
+  const names: (string | undefined)[] = new Array(pool.length);
+  const lowered: string[] = new Array(pool.length);
   const starts = new Int32Array(pool.length + 1);
-  let missing = -1;
   let offset = 0;
   for (let i = 0; i < pool.length; i++) {
     const name = pool[i].name;
-    if (name === undefined && missing < 0) missing = i;
+    names[i] = name;
     // Lower-casing may change a name's length, so offsets come from the lower-cased names.
-    const lowered = name === undefined ? '' : name.toLowerCase();
-    names[i] = lowered;
+    lowered[i] = name === undefined ? '' : name.toLowerCase();
     starts[i] = offset;
-    offset += lowered.length + 1;
+    offset += lowered[i].length + 1;
   }
   starts[pool.length] = offset;
-  return { text: names.join(separator), starts, missing };
+  return { text: lowered.join(separator), starts, names };
 }
 
-/** Computed once per pool object: a pool is replaced as a whole, never changed in place. */
-function indexOf(pool: readonly Section[]): SearchIndex {
-  let index = indexes.get(pool);
-  if (!index || index.starts.length !== pool.length + 1) {
-    index = build(pool);
-    indexes.set(pool, index);
+/**
+ * The index of the pool as it stands: every search compares each entry's name with the one
+ * indexed (a reference check per entry, far cheaper than lower-casing), and rebuilds when an
+ * entry was renamed, replaced, added or removed. The first entry without a name fails the
+ * search, as a walk over the pool would.
+ */
+function currentIndex(pool: readonly Section[]): SearchIndex {
+  const index = indexes.get(pool);
+  const indexed = index?.names.length === pool.length ? index.names : undefined;
+  let fresh = indexed !== undefined;
+  for (let i = 0; i < pool.length; i++) {
+    const name = pool[i].name;
+    if (name === undefined)
+      throw new TypeError(`The catalogue entry at position ${i} has no name.`);
+    if (fresh && name !== indexed?.[i]) fresh = false;
   }
-  return index;
+  if (fresh && index) return index;
+  const rebuilt = build(pool);
+  indexes.set(pool, rebuilt);
+  return rebuilt;
 }
 
 /**
@@ -49,8 +60,7 @@ function indexOf(pool: readonly Section[]): SearchIndex {
  * order. Fails at the first entry without a name, as a walk over the pool would.
  */
 export function findMatches(pool: readonly Section[], needle: string): Section[] {
-  const { text, starts, missing } = indexOf(pool);
-  if (missing >= 0) throw new TypeError(`The catalogue entry at position ${missing} has no name.`);
+  const { text, starts } = currentIndex(pool);
   if (needle.length === 0) return pool.slice();
   const found: Section[] = [];
   if (needle.includes(separator)) {

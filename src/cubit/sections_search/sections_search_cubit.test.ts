@@ -82,4 +82,27 @@ describe('SectionsSearchCubit.Search', () => {
     expect(search.matches.map((s) => s.name)).toEqual(['Alpha']);
     expect(states.slice(-1)).toEqual(['SectionsSearchLoading']);
   });
+
+  // The pool as it stands at each search, also when it was changed in place.
+  it.each([
+    ['renamed', (pool: Section[]) => (pool[1].name = 'Gamma'), 'gamma', ['Gamma']],
+    ['renamed, old text', (pool: Section[]) => (pool[1].name = 'Gamma'), 'beta', []],
+    ['replaced', (pool: Section[]) => (pool[0] = section('Delta')), 'delta', ['Delta']],
+    ['pushed', (pool: Section[]) => pool.push(section('Beta Two')), 'beta', ['Beta', 'Beta Two']],
+    ['spliced', (pool: Section[]) => pool.splice(0, 1), 'a', ['Beta']],
+  ])('finds from a pool %s in place', (_, change, query, expected) => {
+    const { sections, found } = setUp(['Alpha', 'Beta']);
+    expect(found('a')).toEqual(['Alpha', 'Beta']);
+    change(sections.searchPool);
+    expect(found(query)).toEqual(expected);
+  });
+
+  it('fails once an entry loses its name in place, and finds again once it has one', () => {
+    const { sections, search, found, context } = setUp(['Alpha', 'Beta']);
+    expect(found('')).toEqual(['Alpha', 'Beta']);
+    sections.searchPool[1].name = undefined;
+    expect(() => search.Search('', context)).toThrow(/position 1 has no name/);
+    sections.searchPool[1].name = 'Beta';
+    expect(found('b')).toEqual(['Beta']);
+  });
 });
