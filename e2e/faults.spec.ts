@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, scrollGridToEnd, test, type Service } from './fixtures';
+import { closeDrawer, expect, scrollGridToEnd, test, type Service } from './fixtures';
 
 /**
  * What the catalogue shows under each fault of the demo service. A network failure raises the
- * client's exception: the retry panel with the kind's name. An answer whose code is not 200, or
- * that does not decode, publishes nothing: the spinner stays. A slow body is waited for.
+ * client's exception: the retry panel with the kind's name. A page that does not decode is a
+ * failed page too ("unknown"). An answer whose code is not 200 publishes nothing: the spinner
+ * stays. A slow body is waited for.
  */
-type Outcome = { panel: string } | 'spinner' | 'grid';
+type Outcome = { panel: string; decoding?: true } | 'spinner' | 'grid';
 
 const faults: [label: string, fault: string, ms: number | undefined, outcome: Outcome][] = [
   ['service down (connection refused)', 'reset', undefined, { panel: 'connectionError' }],
@@ -15,11 +16,11 @@ const faults: [label: string, fault: string, ms: number | undefined, outcome: Ou
   ['a slow body after the headers', 'slowBody', 3000, 'grid'],
   ['an envelope with code 500', 'code500', undefined, 'spinner'],
   ['an envelope with code 404', 'code404', undefined, 'spinner'],
-  ['an HTML error page', 'html', undefined, 'spinner'],
+  ['an HTML error page', 'html', undefined, { panel: 'unknown', decoding: true }],
   ['malformed JSON', 'malformed', undefined, { panel: 'unknown' }],
   ['a connection dropped mid-body', 'drop', undefined, { panel: 'unknown' }],
-  ['a member of the wrong type', 'wrongType', undefined, 'spinner'],
-  ['data missing', 'noData', undefined, 'spinner'],
+  ['a member of the wrong type', 'wrongType', undefined, { panel: 'unknown', decoding: true }],
+  ['data missing', 'noData', undefined, { panel: 'unknown', decoding: true }],
 ];
 
 const failureLine = (kind: string) => `[SectionsCubit] getSections:${kind}`;
@@ -55,23 +56,6 @@ async function expectResponsive(page: Page) {
   await expect(page.getByTestId('drawer-all')).toBeVisible();
 }
 
-/** Whether the side drawer is on screen (a closed one waits off screen). */
-async function drawerOpen(page: Page): Promise<boolean> {
-  const box = await page.getByTestId('drawer-all').boundingBox();
-  return !!box && box.x >= 0;
-}
-
-/** Taps the overlay beside an open drawer; a tap while it is still sliding in is ignored. */
-async function closeDrawer(page: Page) {
-  await expect(async () => {
-    if (await drawerOpen(page)) {
-      await page.mouse.click(380, 400);
-      await page.waitForTimeout(400);
-    }
-    expect(await drawerOpen(page)).toBe(false);
-  }).toPass({ timeout: 10_000 });
-}
-
 /** Brings the grid back after the fault is cleared, by the way a user would. */
 async function recover(page: Page, service: Service, outcome: Outcome) {
   await service.faults([]);
@@ -94,7 +78,9 @@ test.describe('faults at the first start', () => {
       await page.goto('/SectionsPage');
       await expectOutcome(page, outcome, () => centredSpinner(page));
       if (typeof outcome === 'object') {
-        expect(logs.filter((l) => l === failureLine(outcome.panel))).toHaveLength(2);
+        // The whole catalogue's fetch reports network failures only; a page reports both.
+        const lines = logs.filter((l) => l === failureLine(outcome.panel));
+        expect(lines).toHaveLength(outcome.decoding ? 1 : 2);
       } else {
         expect(logs.some((l) => l.startsWith('[SectionsCubit]'))).toBe(false);
       }

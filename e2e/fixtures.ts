@@ -52,3 +52,20 @@ export async function scrollGridToEnd(page: Page): Promise<void> {
   await page.getByTestId('section-card').first().hover();
   await page.mouse.wheel(0, 100_000);
 }
+
+/** Whether the side drawer is on screen (a closed one waits off screen). */
+async function drawerOpen(page: Page): Promise<boolean> {
+  const box = await page.getByTestId('drawer-all').boundingBox();
+  return !!box && box.x >= 0;
+}
+
+/** Taps the overlay beside an open drawer; a tap while it is still sliding in is ignored. */
+export async function closeDrawer(page: Page) {
+  await expect(async () => {
+    if (await drawerOpen(page)) {
+      await page.mouse.click(380, 400);
+      await page.waitForTimeout(400);
+    }
+    expect(await drawerOpen(page)).toBe(false);
+  }).toPass({ timeout: 10_000 });
+}

@@ -107,7 +107,13 @@ export function createDemoService(options: DemoServiceOptions = {}) {
     let envelope: Record<string, unknown>;
     let status = 200;
     if (url.pathname === '/api/v1/home-sections') {
-      envelope = catalogueAnswer(req, url.searchParams.get('page'));
+      const page = url.searchParams.get('page');
+      const ignoresPage = rule?.fault === 'samePage' || rule?.fault === 'endlessPages';
+      envelope = catalogueAnswer(req, ignoresPage && page !== null ? '1' : page);
+      if (rule?.fault === 'samePage') delete envelope.paginator;
+      if (rule?.fault === 'endlessPages') {
+        envelope.paginator = { ...(envelope.paginator as object), total_pages: 2 ** 31 };
+      }
     } else if (url.pathname === '/api/v1/settings/app') {
       envelope = settingsAnswer();
     } else {
@@ -224,6 +230,18 @@ export function createDemoService(options: DemoServiceOptions = {}) {
         data[0] = { ...(data[0] ?? {}), name: 12345 };
         return send(res, status, json, JSON.stringify({ ...envelope, data }));
       }
+      case 'samePage':
+      case 'endlessPages':
+        return send(res, status, json, JSON.stringify(envelope));
+      case 'badPaginator':
+        return send(res, status, json, JSON.stringify({ ...envelope, paginator: 'many' }));
+      case 'floatCode':
+        return send(
+          res,
+          status,
+          json,
+          JSON.stringify(envelope).replace('"code":200', '"code":200.0'),
+        );
       case 'noData': {
         const { data, ...rest } = envelope;
         void data;

@@ -11,6 +11,10 @@
  * - reset: the connection is cut before any answer
  * - wrongType: code 200, but the first entry's name is a number
  * - noData: code 200 without data
+ * - samePage: page 1 whatever page is asked for, without a paginator
+ * - endlessPages: page 1 whatever page is asked for, with a paginator of 2^31 pages
+ * - badPaginator: code 200 with a paginator that is a text
+ * - floatCode: the code written as 200.0
  */
 export const faultKinds = [
   'hang',
@@ -24,6 +28,10 @@ export const faultKinds = [
   'reset',
   'wrongType',
   'noData',
+  'samePage',
+  'endlessPages',
+  'badPaginator',
+  'floatCode',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];

@@ -1,20 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RewardedAd, RewardItem } from '../core/ads/ads';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { openLink } from '../core/platform/link_opener';
+import { isFromAddress } from '../core/router/address_sections';
 import type { RootStackParamList } from '../core/router/navigator';
 import { BlocBuilder } from '../core/state';
 import type { BuildContext } from '../core/state/build_context';
 import { useBuildContext } from '../core/state/use_build_context';
+import { cssColor, orange } from '../core/theme/colors';
 import { raised } from '../core/theme/elevation';
 import { pageBackground } from '../core/theme/transition';
 import { unawaited } from '../core/utils/uncaught';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
+import { SectionsCubit } from '../cubit/sections/sections_cubit';
 import { Section } from '../models/sections_model';
 import { AppText } from './widgets/app_text';
 import { NetworkImage } from './widgets/network_image';
@@ -35,21 +38,56 @@ function play(context: BuildContext, section: Section): void {
   });
 }
 
+/**
+ * The section to show. One handed over by a tap is shown as it is; one read from an address
+ * (which anyone can write) is replaced by the catalogue's own record with its id, waiting for
+ * the catalogue if need be, so that a forged name or link is never shown or opened.
+ */
+function useShownSection(
+  context: BuildContext,
+  payload: Section | undefined,
+): Section | 'waiting' | undefined {
+  const cubit = SectionsCubit.get(context);
+  const subscribe = useCallback(
+    (onChange: () => void) => cubit.onWholeFetchEnded(onChange),
+    [cubit],
+  );
+  const fetchesEnded = useSyncExternalStore(subscribe, () => cubit.wholeFetchesEnded);
+  if (!(payload instanceof Section)) return undefined;
+  if (!isFromAddress(payload)) return payload;
+  const id = payload.id === undefined ? undefined : String(payload.id);
+  const own =
+    id === undefined
+      ? undefined
+      : (cubit.searchPool.find((s) => String(s.id) === id) ??
+        cubit.sectionList.find((s) => String(s.id) === id));
+  if (own) return own;
+  return fetchesEnded > 0 || id === undefined ? undefined : 'waiting';
+}
+
 /** One section: its picture, its name beside the play button, and its description. */
 export function SectionPage({
   route,
   navigation,
 }: StackScreenProps<RootStackParamList, '/SectionPage'>) {
   const context = useBuildContext();
-  const section = route.params?.section;
-  const valid = section instanceof Section;
+  const section = useShownSection(context, route.params?.section);
   const [aspectRatio, setAspectRatio] = useState(4 / 3);
 
-  // A detail address whose section did not decode has nothing to show: go to the catalogue.
+  // An address whose section did not decode, or that the catalogue does not hold, has nothing
+  // to show: go to the catalogue.
+  const unknown = section === undefined;
   useEffect(() => {
-    if (!valid) navigation.reset({ index: 0, routes: [{ name: '/SectionsPage' }] });
-  }, [valid, navigation]);
-  if (!valid) return null;
+    if (unknown) navigation.reset({ index: 0, routes: [{ name: '/SectionsPage' }] });
+  }, [unknown, navigation]);
+  if (section === undefined) return null;
+  if (section === 'waiting') {
+    return (
+      <View style={[styles.page, styles.waiting, ...pageBackground(context.theme)]}>
+        <ActivityIndicator size="large" color={cssColor(orange)} />
+      </View>
+    );
+  }
 
   const texts = ThemeShortCuts.textTheme(context);
   const width = context.mediaSize.width;
@@ -101,6 +139,7 @@ export function SectionPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'flex-start' },
   gap10: { height: 10 },
   gap20: { height: 20 },

@@ -13,12 +13,27 @@ import {
 } from '../cubit/sections_search/sections_search_state';
 import type { Section } from '../models/sections_model';
 import { navigationRef } from '../core/router/navigator';
+import { labels } from '../core/translation/labels';
 import { AppText, TextScaleContext } from './widgets/app_text';
+import { boundedText, resultNameLimit } from './widgets/bounded_text';
 import { BarButton, TopBar } from './widgets/top_bar';
+
+/** Searches that failed (an entry without a name): the page says so instead of failing. */
+const failedSearches = new WeakSet<SectionsSearchCubit>();
+
+function search(cubit: SectionsSearchCubit, query: string, context: BuildContext): void {
+  try {
+    cubit.Search(query, context);
+    failedSearches.delete(cubit);
+  } catch (error) {
+    failedSearches.add(cubit);
+    console.error(error);
+  }
+}
 
 function createSearch(context: BuildContext): SectionsSearchCubit {
   const cubit = new SectionsSearchCubit();
-  cubit.Search('', context);
+  search(cubit, '', context);
   return cubit;
 }
 
@@ -29,6 +44,16 @@ function Results({ context, state }: { context: BuildContext; state: SectionsSea
     (index: number) => context.navigator.push('/SectionPage', cubit.matches[index]),
     [context.navigator, cubit],
   );
+  if (failedSearches.has(cubit)) {
+    return (
+      <AppText
+        accessibilityRole="alert"
+        style={[styles.failed, { color: context.theme.colors.text }]}
+      >
+        {labels().searchFailed}
+      </AppText>
+    );
+  }
   if (state instanceof SectionsSearchLoading) {
     return <ActivityIndicator style={styles.center} color={cssColor(orange)} />;
   }
@@ -43,13 +68,13 @@ function Results({ context, state }: { context: BuildContext; state: SectionsSea
         <Pressable
           testID="search-result"
           accessibilityRole="button"
-          accessibilityLabel={String(item.name)}
+          accessibilityLabel={boundedText(String(item.name), resultNameLimit)}
           android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() => open(index)}
         >
           <AppText style={[styles.name, { color: context.theme.colors.text }]}>
-            {String(item.name)}
+            {boundedText(String(item.name), resultNameLimit)}
           </AppText>
         </Pressable>
       )}
@@ -89,7 +114,7 @@ function SearchScreen({ context }: { context: BuildContext }) {
               textAlign: direction === 'rtl' ? 'right' : 'left',
             },
           ]}
-          onChangeText={(text) => SectionsSearchCubit.get(context).Search(text, context)}
+          onChangeText={(text) => search(SectionsSearchCubit.get(context), text, context)}
         />
       </TopBar>
       <BlocBuilder
@@ -117,4 +142,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, paddingVertical: 16 },
   pressed: { opacity: 0.6 },
   name: { fontSize: 24, fontWeight: '500' },
+  failed: { padding: 16, fontSize: 16, textAlign: 'center' },
 });

@@ -10,7 +10,9 @@ import { SectionPage } from '../../views/section_page';
 import { SectionsPage } from '../../views/sections_page';
 import { SectionsSearchPage } from '../../views/sections_search_page';
 import { SplashPage } from '../../views/splash_page';
+import { bounded } from '../../views/widgets/page_boundary';
 import { decodeJson, encodeJson, isJsonObject } from '../utils/json';
+import { markFromAddress } from './address_sections';
 import type { RootStackParamList } from './navigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -36,7 +38,7 @@ export function buildPageWithDefaultTransition(): StackNavigationOptions {
 function parseSection(text: string): Section | undefined {
   try {
     const json = decodeJson(text);
-    return isJsonObject(json) ? Section.fromJson(json) : undefined;
+    return isJsonObject(json) ? markFromAddress(Section.fromJson(json)) : undefined;
   } catch {
     return undefined;
   }
@@ -65,17 +67,25 @@ const linking: LinkingOptions<RootStackParamList> = {
 // A floating header keeps each page inside the window; the browser then never scrolls the body.
 const screenOptions: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
+// Each page keeps its own rendering errors: one failed page never blanks the app.
+const pages = {
+  splash: bounded(SplashPage),
+  sections: bounded(SectionsPage),
+  search: bounded(SectionsSearchPage),
+  section: bounded(SectionPage),
+};
+
 function Routes() {
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="/" component={SplashPage} />
-      <Stack.Screen name="/SectionsPage" component={SectionsPage} />
+      <Stack.Screen name="/" component={pages.splash} />
+      <Stack.Screen name="/SectionsPage" component={pages.sections} />
       <Stack.Screen
         name="/SectionsSearchPage"
-        component={SectionsSearchPage}
+        component={pages.search}
         options={buildPageWithDefaultTransition()}
       />
-      <Stack.Screen name="/SectionPage" component={SectionPage} />
+      <Stack.Screen name="/SectionPage" component={pages.section} />
     </Stack.Navigator>
   );
 }

@@ -113,15 +113,24 @@ describe('SectionsCubit at start', () => {
   });
 
   it.each([
-    ['HTML error page', 'html'],
+    ['an HTML error page', 'html'],
     ['code 200 without data', 'noData'],
     ['a member of the wrong type', 'wrongType'],
-  ] as const)('publishes nothing for an answer with %s', async (_, fault) => {
-    service.setFaults([{ match: 'home-sections?page=1', fault }]);
+    ['a paginator of the wrong type', 'badPaginator'],
+    ['the code written as 200.0', 'floatCode'],
+  ] as const)('shows the retry panel for a page with %s', async (_, fault) => {
+    service.setFaults([{ match: 'home-sections?page=1', fault, count: 1 }]);
     const cubit = watch(new SectionsCubit());
-    const fetch = cubit.paginationSections();
-    await expect(fetch).rejects.toBeInstanceOf(TypeError);
-    expect(events.filter((e) => e.startsWith('Sections'))).toEqual(['SectionsLoading']);
+    await cubit.paginationSections();
+    expect(events.filter((e) => !e.startsWith('GET') && e !== api)).toEqual([
+      'SectionsLoading',
+      x64,
+      '[SectionsCubit] getSections:unknown',
+      'SectionsFailure(unknown)',
+    ]);
+    await cubit.paginationSections();
+    expect(events.slice(-1)).toEqual(['SectionsSuccess(20)']);
+    expect(cubit.pageNumber).toBe(1);
   });
 });
 
@@ -246,14 +255,110 @@ describe('scroll to the end', () => {
   });
 });
 
-describe('uncaught errors of started fetches', () => {
-  it('reports a fill-up run that fails to decode', async () => {
+describe('a service that does not behave', () => {
+  const gets = () => events.filter((e) => e.startsWith('GET')).length;
+
+  it.each([
+    ['ignores the page, without a paginator', 'samePage'],
+    ['ignores the page, with endless pages', 'endlessPages'],
+  ] as const)('ends the anime fill-up when it %s', async (_, fault) => {
+    service.setCatalogue(pages(2, 2, 2));
+    service.setFaults([{ match: 'home-sections?page=*', fault }]);
+    const cubit = watch(new SectionsCubit());
+    cubit.isCartoon = false;
+    void cubit.paginationSections();
+    await waitUntil(() => events.filter((e) => e.startsWith('SectionsSuccess')).length === 2);
+    await settle();
+    expect(gets()).toBe(2);
+    expect(cubit.sectionList.map((s) => s.id)).toEqual([1, 2]);
+  });
+
+  it('ends paging on scroll once a page brings nothing new', async () => {
+    service.setCatalogue(pages(0, 0));
+    service.setFaults([{ match: 'home-sections?page=*', fault: 'endlessPages' }]);
+    const cubit = watch(new SectionsCubit());
+    await cubit.loadMore();
+    await cubit.paginationSections();
+    cubit.scrollController.update(1500, 500, 2000);
+    await waitUntil(() => events.includes('Reached the bottom'));
+    events.length = 0;
+    cubit.scrollController.update(1000, 500, 2000);
+    cubit.scrollController.update(1500, 500, 2000);
+    await settle(20);
+    expect(events).toEqual(['false', String(2 ** 31), '2']);
+    expect(cubit.sectionList).toHaveLength(20);
+  });
+
+  it('bounds one anime fill-up chain to 26 pages, however many the service has', async () => {
+    service.setCatalogue(pages(...new Array<number>(40).fill(0)));
+    const cubit = watch(new SectionsCubit());
+    cubit.isCartoon = false;
+    void cubit.paginationSections();
+    await waitUntil(() => events.filter((e) => e.startsWith('SectionsSuccess')).length === 26);
+    await settle();
+    expect(gets()).toBe(26);
+  });
+
+  it.each([
+    ['a category switch', (c: SectionsCubit) => switchTo(c, true)],
+    ['a refresh', (c: SectionsCubit) => void c.paginationSections()],
+  ])('drops a page answer that was asked for before %s', async (_, restart) => {
+    service.setCatalogue(pages(5, 5));
+    service.setFaults([{ match: 'home-sections?page=1', fault: 'latency', ms: 300, count: 1 }]);
+    const cubit = watch(new SectionsCubit());
+    void cubit.paginationSections();
+    restart(cubit);
+    await waitUntil(() => events.filter((e) => e.startsWith('GET')).length === 2);
+    await settle(500);
+    const ids = cubit.sectionList.map((s) => s.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(events.filter((e) => e.startsWith('SectionsSuccess'))).toHaveLength(1);
+  });
+
+  it('keeps the last of many quick switches, each entry once', async () => {
+    service.setCatalogue(pages(5, 5));
+    service.setFaults([{ match: 'home-sections?page=1', fault: 'latency', ms: 100 }]);
+    const cubit = watch(new SectionsCubit());
+    for (let i = 0; i < 30; i++) switchTo(cubit, [undefined, true, false][i % 3]);
+    await waitUntil(() => events.some((e) => e.startsWith('SectionsSuccess')));
+    await settle(400);
+    // The 30th switch chose the anime category.
+    expect(cubit.sectionList.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 21, 22, 23, 24, 25]);
+  });
+
+  it('asks for one page at a time while scrolling, so pages stay in order', async () => {
+    service.setCatalogue(pages(0, 0, 0, 0));
+    service.setFaults([{ match: 'home-sections?page=2', fault: 'latency', ms: 300, count: 1 }]);
+    const cubit = watch(new SectionsCubit());
+    await cubit.loadMore();
+    await cubit.paginationSections();
+    for (let i = 0; i < 20; i++) {
+      cubit.scrollController.update(1000, 500, 2000);
+      cubit.scrollController.update(1500, 500, 2000);
+    }
+    expect(gets()).toBe(2);
+    await waitUntil(() => events.includes('Reached the bottom'));
+    cubit.scrollController.update(1000, 500, 3000);
+    cubit.scrollController.update(2500, 500, 3000);
+    await waitUntil(() => cubit.sectionList.length === 60);
+    expect(cubit.sectionList.map((s) => s.id)).toEqual(pages(0, 0, 0).map((s) => s.id));
+  });
+
+  it('reports a fill-up page that fails to decode as a failed page', async () => {
     service.setCatalogue(pages(1, 1));
     service.setFaults([{ match: 'home-sections?page=2', fault: 'html' }]);
     const cubit = watch(new SectionsCubit());
     cubit.isCartoon = false;
     await cubit.paginationSections();
-    await waitUntil(() => uncaught.length === 1);
-    expect(uncaught[0]).toBeInstanceOf(TypeError);
+    await waitUntil(() => events.includes('SectionsFailure(unknown)'));
+    expect(uncaught).toEqual([]);
+    expect(cubit.pageNumber).toBe(2);
   });
 });
+
+/** What the drawer does: a fresh list of the chosen category. */
+function switchTo(cubit: SectionsCubit, category: boolean | undefined) {
+  cubit.pageNumber = 1;
+  cubit.sectionList = [];
+  cubit.switchIsCartoon(category);
+}

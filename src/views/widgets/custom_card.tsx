@@ -6,16 +6,18 @@ import { useBuildContext } from '../../core/state/use_build_context';
 import { cssColor, orangeTint } from '../../core/theme/colors';
 import type { Section } from '../../models/sections_model';
 import { AppText } from './app_text';
+import { boundedText, cardNameLimit } from './bounded_text';
 import { NetworkImage } from './network_image';
 
 /** One grid cell: the picture above the name; a tap opens the section. */
 export const CustomCard = memo(function CustomCard({ section }: { section: Section }) {
   const context = useBuildContext();
+  const name = section.name === undefined ? undefined : boundedText(section.name, cardNameLimit);
   return (
     <Pressable
       testID="section-card"
       accessibilityRole="button"
-      accessibilityLabel={section.name}
+      accessibilityLabel={name}
       onPress={() => context.navigator.push('/SectionPage', section)}
       style={styles.tap}
     >
@@ -32,7 +34,7 @@ export const CustomCard = memo(function CustomCard({ section }: { section: Secti
           ellipsizeMode="tail"
           style={[ThemeShortCuts.textTheme(context).bodySmall, styles.name]}
         >
-          {section.name}
+          {name}
         </AppText>
       </View>
     </Pressable>

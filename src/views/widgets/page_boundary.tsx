@@ -1,0 +1,79 @@
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemeShortCuts } from '../../core/extensions/extensions';
+import { useBuildContext } from '../../core/state/use_build_context';
+import { raised } from '../../core/theme/elevation';
+import { pageBackground } from '../../core/theme/transition';
+import { labels } from '../../core/translation/labels';
+import { AppText } from './app_text';
+
+function PageFailed() {
+  const context = useBuildContext();
+  const style = ThemeShortCuts.textTheme(context).bodyMedium;
+  const text = labels();
+  return (
+    <View style={[styles.page, ...pageBackground(context.theme)]}>
+      <AppText accessibilityRole="alert" style={[style, styles.center]}>
+        {text.pageFailed}
+      </AppText>
+      <Pressable
+        testID="page-failed-back"
+        accessibilityRole="button"
+        accessibilityLabel={text.backToCatalogue}
+        onPress={() => context.navigator.go('/SectionsPage')}
+        style={[styles.button, { backgroundColor: context.theme.colors.primary }]}
+      >
+        <AppText style={style}>{text.backToCatalogue}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+interface State {
+  failed: boolean;
+}
+
+/** Keeps a page's rendering error inside that page, with a way back to the catalogue. */
+class PageBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(error, info.componentStack);
+  }
+
+  render() {
+    return this.state.failed ? <PageFailed /> : this.props.children;
+  }
+}
+
+/** `Page` inside its own boundary, made once per page type. */
+export function bounded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function BoundedPage(props: P) {
+    return (
+      <PageBoundary>
+        <Page {...props} />
+      </PageBoundary>
+    );
+  }
+  BoundedPage.displayName = `Bounded(${Page.displayName ?? Page.name})`;
+  return BoundedPage;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
+  center: { textAlign: 'center' },
+  button: {
+    minHeight: 36,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...raised,
+  },
+});
