@@ -10,9 +10,19 @@ module.exports = {
       setupFiles: ['./jest.setup.js'],
       setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native-app\\.test\\.tsx$'],
       transformIgnorePatterns,
     },
+    // The whole app as Android and iOS run it, against the demo service on loopback.
+    ...['android', 'ios'].map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testEnvironment: './src/test/native_app_env.js',
+      setupFiles: ['./jest.setup.js'],
+      setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
+      testMatch: ['<rootDir>/src/**/*.native-app.test.tsx'],
+      transformIgnorePatterns,
+    })),
     {
       // The service client, the controllers over it and the demo service, on Node's own fetch.
       displayName: 'node',

@@ -20,3 +20,20 @@ grep -q 'GADApplicationIdentifier' ios/*/Info.plist || fail "the iOS Info.plist 
 
 rm -rf android ios
 echo "native check: Android and iOS projects generate; app ids set; only INTERNET asked; cleartext off"
+
+# The JavaScript the phones run: both bundles compile to Hermes bytecode. Each export gets a
+# Metro cache of its own (the cache does not notice a changed EXPO_PUBLIC_* value).
+hermes_magic='c61fbc03c103191f'
+for platform in android ios; do
+  work=$(mktemp -d)
+  TMPDIR="$work" npx expo export -p "$platform" --output-dir "$work/dist" >"$work/export.log" 2>&1 || {
+    cat "$work/export.log"
+    fail "the $platform bundle does not compile"
+  }
+  bundle=$(find "$work/dist/_expo/static/js/$platform" -name '*.hbc' | head -n 1)
+  [ -n "$bundle" ] || fail "the $platform export holds no Hermes bundle"
+  [ "$(head -c 8 "$bundle" | od -An -tx1 | tr -d ' \n')" = "$hermes_magic" ] ||
+    fail "the $platform bundle is not Hermes bytecode"
+  echo "native check: $platform bundle compiled with Hermes ($(wc -c <"$bundle") bytes)"
+  rm -rf "$work"
+done

@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adSdk } from './core/ads/ad_sdk';
 import { GlobalCubit } from './core/global/global_cubit';
-import { setStatusBarColor } from './core/platform/status_bar';
+import { setStatusBarColor, StatusBarArea } from './core/platform/status_bar';
 import { AppRouter } from './core/router/app_router';
 import { appNavigator, navigationRef } from './core/router/navigator';
 import { BlocBuilder, BlocProvider, Cubit } from './core/state';
@@ -67,6 +68,7 @@ function AppShell({ context, locale, theme }: ShellProps) {
       <Localizations delegate={delegate} locale={locale}>
         <TextScaleContext.Provider value={textScale}>
           <View style={[styles.root, { direction }]} {...directionProps}>
+            <StatusBarArea />
             <SnackBarHost theme={theme}>
               <NavigatorContext.Provider value={appNavigator}>
                 <NavigationContainer
@@ -115,16 +117,44 @@ export function MyApp() {
   );
 }
 
-export async function main(): Promise<void> {
+/** Opens the preference store; one that cannot be opened leaves the defaults in memory. */
+async function openStore(): Promise<void> {
+  try {
+    await CacheHelper.init();
+  } catch (error) {
+    debugPrint(`The preference store could not be opened (${String(error)}); using defaults.`);
+    CacheHelper.openInMemory();
+  }
+}
+
+let storeOpening: Promise<void> = Promise.resolve();
+
+/**
+ * What the host runs: the page background until the store is open, then the app. Android and
+ * iOS ask for the registered root as soon as the bundle has run, before the store can answer.
+ */
+function AppRoot() {
+  const [open, setOpen] = useState(CacheHelper.isOpen);
+  useEffect(() => {
+    if (!open) void storeOpening.then(() => setOpen(true));
+  }, [open]);
+  return open ? <MyApp /> : <View style={[styles.root, styles.opening]} />;
+}
+
+/** Prepares the process and registers the root at once; resolves when the store is open. */
+export function main(): Promise<void> {
   setStatusBarColor(orange);
   Cubit.observer = new AppBlocObserver();
   DioHelper.init();
   // The splash draws no icon: the icon font loads beside it, in place before the catalogue shows.
   unawaited(Font.loadAsync(MaterialIcons.font));
-  await CacheHelper.init();
-  registerRootComponent(MyApp);
+  storeOpening = openStore();
+  registerRootComponent(AppRoot);
+  return storeOpening;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // The default theme's background: nothing is known of the stored one yet.
+  opening: { backgroundColor: darkTheme().scaffoldBackgroundColor },
 });

@@ -92,7 +92,7 @@ export function SectionPage({
   const texts = ThemeShortCuts.textTheme(context);
   const width = context.mediaSize.width;
   return (
-    <SafeAreaView style={[styles.page, ...pageBackground(context.theme)]}>
+    <SafeAreaView edges={pageEdges} style={[styles.page, ...pageBackground(context.theme)]}>
       <ScrollView bounces alwaysBounceVertical overScrollMode="always">
         <View style={styles.column}>
           <NetworkImage
@@ -136,6 +136,9 @@ export function SectionPage({
     </SafeAreaView>
   );
 }
+
+// The root draws the status bar's area above every page.
+const pageEdges = ['right', 'bottom', 'left'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,11 +1,11 @@
 import { useCallback, useContext } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { GlobalCubit } from '../core/global/global_cubit';
 import { BlocBuilder, BlocProvider } from '../core/state';
 import type { BuildContext } from '../core/state/build_context';
 import { black, cssColor, orange, white } from '../core/theme/colors';
-import { pageBackground } from '../core/theme/transition';
+import { ThemeColorView } from '../core/theme/theme_color_view';
 import { SectionsSearchCubit } from '../cubit/sections_search/sections_search_cubit';
 import {
   SectionsSearchLoading,
@@ -87,7 +87,7 @@ function SearchScreen({ context }: { context: BuildContext }) {
   const fieldColor = cssColor(GlobalCubit.get(context).getTheme() === 'dark' ? black : white);
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
-    <View style={[styles.page, ...pageBackground(context.theme)]}>
+    <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>
       <TopBar context={context}>
         {canGoBack && (
           <BarButton
@@ -121,7 +121,7 @@ function SearchScreen({ context }: { context: BuildContext }) {
         type={SectionsSearchCubit}
         builder={(bodyContext, state) => <Results context={bodyContext} state={state} />}
       />
-    </View>
+    </ThemeColorView>
   );
 }
 

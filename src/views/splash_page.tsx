@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useBuildContext } from '../core/state/use_build_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { cssColor, orange } from '../core/theme/colors';
-import { pageBackground } from '../core/theme/transition';
+import { ThemeColorView } from '../core/theme/theme_color_view';
 import { S } from '../core/translation/l10n';
 import { AppText } from './widgets/app_text';
 
@@ -27,11 +27,11 @@ export function SplashPage() {
     fontWeight: '700' as const,
   };
   return (
-    <View style={[styles.page, ...pageBackground(context.theme)]}>
+    <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>
       <AppText accessibilityRole="header" style={title}>
         {S.of(context).appName}
       </AppText>
-    </View>
+    </ThemeColorView>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
@@ -48,8 +49,14 @@ function stringifySection(section: Section | undefined): string {
   return section instanceof Section ? encodeJson(section.toJson()) : '';
 }
 
+/** The app's scheme (app.json) on the phones, and in the browser the origin it is served from. */
+function linkPrefixes(): string[] {
+  const origin = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
+  return origin ? ['zumira://', origin] : ['zumira://'];
+}
+
 const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: linkPrefixes(),
   config: {
     screens: {
       '/': '',

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 /** The opened store: its contents mirrored in memory, so reads need not wait. */
 interface OpenedStore {
   readonly values: Map<string, string>;
+  /** False when the platform's store could not be opened: values live for this run only. */
+  readonly persistent: boolean;
 }
 
 export class CacheHelper {
@@ -23,7 +25,17 @@ export class CacheHelper {
     for (const [key, value] of pairs) {
       if (value !== null) values.set(key, value);
     }
-    CacheHelper.store = { values };
+    CacheHelper.store = { values, persistent: true };
+  }
+
+  /** Whether the store is open (in memory or not). */
+  static get isOpen(): boolean {
+    return CacheHelper.store !== null;
+  }
+
+  /** A store that keeps nothing past this run, for when the platform's store cannot open. */
+  static openInMemory(): void {
+    CacheHelper.store ??= { values: new Map(), persistent: false };
   }
 
   static getStringFromCache(key: string): string | undefined {
@@ -32,8 +44,9 @@ export class CacheHelper {
 
   /** Later reads see the value at once; the result completes when it is persisted. */
   static async saveStringToCache(key: string, value: string): Promise<boolean> {
-    CacheHelper.sharedPreferences.values.set(key, value);
-    await AsyncStorage.setItem(key, value);
+    const store = CacheHelper.sharedPreferences;
+    store.values.set(key, value);
+    if (store.persistent) await AsyncStorage.setItem(key, value);
     return true;
   }
 

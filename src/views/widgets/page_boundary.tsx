@@ -1,10 +1,10 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemeShortCuts } from '../../core/extensions/extensions';
 import { useBuildContext } from '../../core/state/use_build_context';
 import { raised } from '../../core/theme/elevation';
-import { pageBackground } from '../../core/theme/transition';
+import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { labels } from '../../core/translation/labels';
 import { AppText } from './app_text';
 
@@ -13,7 +13,7 @@ function PageFailed() {
   const style = ThemeShortCuts.textTheme(context).bodyMedium;
   const text = labels();
   return (
-    <View style={[styles.page, ...pageBackground(context.theme)]}>
+    <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>
       <AppText accessibilityRole="alert" style={[style, styles.center]}>
         {text.pageFailed}
       </AppText>
@@ -26,7 +26,7 @@ function PageFailed() {
       >
         <AppText style={style}>{text.backToCatalogue}</AppText>
       </Pressable>
-    </View>
+    </ThemeColorView>
   );
 }
 

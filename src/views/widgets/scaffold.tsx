@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useBuildContext } from '../../core/state/use_build_context';
-import { pageBackground, themeColorTransition } from '../../core/theme/transition';
+import { themeColorTransition } from '../../core/theme/transition';
+import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { TextScaleContext } from './app_text';
 
 interface ScaffoldActions {
@@ -34,10 +35,14 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
   const [open, setOpen] = useState(false);
   const actions = useMemo(() => ({ openDrawer: () => setOpen(true) }), []);
   const page = (
-    <View style={[styles.page, ...pageBackground(context.theme)]}>
+    <ThemeColorView
+      testID="page-background"
+      color={context.theme.scaffoldBackgroundColor}
+      style={styles.page}
+    >
       {appBar}
       <View style={styles.body}>{children}</View>
-    </View>
+    </ThemeColorView>
   );
   return (
     <ScaffoldContext.Provider value={actions}>

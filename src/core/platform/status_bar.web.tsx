@@ -1,4 +1,5 @@
 import { cssColor } from '../theme/colors';
+import type { StatusBarPlatform } from './status_bar';
 
 export function setStatusBarColor(argb: number): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -9,3 +10,10 @@ export function setStatusBarColor(argb: number): void {
   }
   meta.content = cssColor(argb);
 }
+
+/** The browser colours its own bar from the theme-color meta element. */
+export function StatusBarArea() {
+  return null;
+}
+
+({ setStatusBarColor, StatusBarArea }) satisfies StatusBarPlatform;
