@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, Linking, Platform, StyleSheet } from 'react-native';
-import { RewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
+import { RewardedAd as SdkRewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
+
+import type { RewardedAd as FakeRewardedAd } from '../__mocks__/react-native-google-mobile-ads';
 
 import { captureLog } from './test/log_capture';
 import { startDemoService } from './test/demo_service';
@@ -41,6 +43,7 @@ it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, a
 
   // What the host does: evaluate the bundle, then at once run the component named "main".
   const register = jest.spyOn(AppRegistry, 'registerComponent');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, as the host does
   require('../index');
   // Expo registers a placeholder ("App entry not found") first; the host runs the latest one.
   const main = register.mock.calls.filter(([key]) => key === 'main');
@@ -90,8 +93,9 @@ it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, a
   await screen.findAllByTestId('section-card');
 
   // A card opens its detail page; play shows the rewarded ad, and its reward opens the video.
-  await waitFor(() => expect(RewardedAd.instances.length).toBeGreaterThan(0));
-  const rewarded = RewardedAd.instances[RewardedAd.instances.length - 1];
+  const fakes = (SdkRewardedAd as unknown as typeof FakeRewardedAd).instances;
+  await waitFor(() => expect(fakes.length).toBeGreaterThan(0));
+  const rewarded = fakes[fakes.length - 1];
   act(() => rewarded.fire(RewardedAdEventType.LOADED));
   fireEvent.press(screen.getByRole('button', { name: 'Moon Foxes 1' }));
   expect(await screen.findByRole('header', { name: 'Moon Foxes 1' })).toBeTruthy();
