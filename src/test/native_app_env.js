@@ -1,4 +1,3 @@
-/* global fetch */
 // React Native's test environment, with Node's own fetch kept aside: the preset's fetch runs on
 // a mocked native networking module, and the whole-app tests talk to a real loopback service.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
