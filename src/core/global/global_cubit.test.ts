@@ -93,3 +93,17 @@ describe('GlobalCubit', () => {
     expect(() => new GlobalCubit().getTheme()).toThrow(/CacheHelper.init\(\) must complete/);
   });
 });
+
+describe('a preference store that cannot be opened', () => {
+  it('leaves the defaults in memory: toggles work for the run and nothing is persisted', async () => {
+    await AsyncStorage.clear();
+    CacheHelper.resetForTesting();
+    CacheHelper.openInMemory();
+    const cubit = new GlobalCubit();
+
+    expect(cubit.getTheme()).toBe('dark');
+    await cubit.changeTheme();
+    expect(cubit.getTheme()).toBe('light');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
