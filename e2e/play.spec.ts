@@ -6,22 +6,29 @@ async function openDetail(page: import('@playwright/test').Page, name: string) {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
-test('play shows the test ad and opens the video once the reward is granted', async ({
-  page,
-  context,
-}) => {
-  await openDetail(page, 'Moon Foxes 1');
-  await page.waitForTimeout(600); // the rewarded test ad finishes loading
-  const opened = context.waitForEvent('page');
-  await page.getByTestId('play-button').click();
-  await expect(page.getByText('Reward in 5 s')).toBeVisible();
-  const video = await opened;
-  await expect(video).toHaveURL(/\/media\/videos\/1$/);
-  await video.close();
-  await expect(page.getByText('Reward granted')).toBeVisible();
-  await page.getByTestId('ad-close').click();
-  await expect(page.getByTestId('ad-close')).toHaveCount(0);
-});
+for (const cpu of [1, 4]) {
+  test(`a watched ad's closing press opens the video, popup blocker on, CPU slowed ${cpu}x`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await openDetail(page, 'Moon Foxes 1');
+    await page.waitForTimeout(600); // the rewarded test ad finishes loading
+    let pages = 0;
+    context.on('page', () => pages++);
+    await page.getByTestId('play-button').click();
+    await expect(page.getByText('Reward in 5 s')).toBeVisible();
+    await expect(page.getByText('Reward granted')).toBeVisible({ timeout: 15_000 });
+    expect(pages).toBe(0);
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('ad-close').click();
+    const video = await opened;
+    await expect(video).toHaveURL(/\/media\/videos\/1$/);
+    await expect(page.getByTestId('ad-close')).toHaveCount(0);
+  });
+}
 
 test('closing the ad early opens nothing', async ({ page, context }) => {
   await openDetail(page, 'Moon Foxes 1');

@@ -75,9 +75,10 @@ it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, a
 
   // Language: Arabic labels, then back.
   fireEvent.press(screen.getByTestId('language-button'));
-  expect(await screen.findByText('الكل')).toBeTruthy();
+  expect(await screen.findByLabelText('اللغة AR، تبديل')).toBeTruthy();
+  expect(screen.getByText('الكل', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByTestId('language-button'));
-  expect(await screen.findByText('All')).toBeTruthy();
+  expect(await screen.findByLabelText('Language EN, switch')).toBeTruthy();
 
   // Search narrows the whole catalogue as the user types, and back returns to the grid.
   fireEvent.press(screen.getByTestId('search-button'));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -26,6 +26,12 @@ export function cellSize(width: number, columns: number) {
   return { width: cellWidth, height: cellWidth / aspectRatio };
 }
 
+/**
+ * Where the reader is in a list: the first visible entry, kept across a remount of the grid (a
+ * change of columns, the retry panel in between) for as long as the list is the same one.
+ */
+const places = new WeakMap<ScrollController, { list: readonly Section[]; index: number }>();
+
 interface Props {
   sections: readonly Section[];
   width: number;
@@ -33,14 +39,24 @@ interface Props {
 }
 
 /** The catalogue grid: virtualised, feeding its offset and extents to the scroll controller. */
-export function SectionsGrid({ sections, width, scrollController }: Props) {
+export function SectionsGrid(props: Props) {
+  // A change of columns builds a new list, which starts again at the reader's place.
+  return <Grid key={columnsFor(props.width)} {...props} />;
+}
+
+function Grid({ sections, width, scrollController }: Props) {
   const columns = columnsFor(width);
   const cell = cellSize(width, columns);
   const rowHeight = cell.height + spacing;
   // The number of cells is fixed when the layout is built; later pages come with a new success.
   const count = sections.length;
   const data = useMemo(() => sections.slice(0, count), [sections, count]);
+  const [startRow] = useState(() => {
+    const place = places.get(scrollController);
+    return place && place.list === sections ? Math.floor(place.index / columns) : 0;
+  });
 
+  const mounted = useRef(false);
   const renderItem: ListRenderItem<Section> = useCallback(
     ({ item }) => (
       <View style={{ width: cell.width, height: cell.height }}>
@@ -55,24 +71,34 @@ export function SectionsGrid({ sections, width, scrollController }: Props) {
   );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // The browser reports a last scroll to 0 for a list that is being taken away.
+      if (!mounted.current) return;
+      const row = Math.floor(Math.max(0, nativeEvent.contentOffset.y) / rowHeight);
+      places.set(scrollController, { list: sections, index: row * columns });
       scrollController.update(
         nativeEvent.contentOffset.y,
         nativeEvent.layoutMeasurement.height,
         nativeEvent.contentSize.height,
       );
     },
-    [scrollController],
+    [scrollController, sections, rowHeight, columns],
   );
-  useEffect(() => () => scrollController.detach(), [scrollController]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      scrollController.detach();
+    };
+  }, [scrollController]);
 
   return (
     <FlatList
-      key={columns}
       data={data}
       numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      initialScrollIndex={startRow > 0 ? startRow : undefined}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       onScroll={onScroll}

@@ -1,14 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { createElement, useCallback } from 'react';
+import { createElement, useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { installBackGuard } from '../core/platform/back_action';
+import { rememberFocus } from '../core/platform/focus';
 import { BlocBuilder } from '../core/state';
 import type { BuildContext } from '../core/state/build_context';
 import { useBuildContext } from '../core/state/use_build_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { cssColor, orange } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
+import { labels } from '../core/translation/labels';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
 import {
   SectionsFailure,
@@ -53,13 +55,18 @@ function DrawerEntries({ context }: { context: BuildContext }) {
     ['drawer-cartoon', s.cartoon, true],
   ];
   return (
-    <View style={styles.drawer}>
+    <View
+      style={styles.drawer}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={labels().categories}
+    >
       {entries.map(([testID, title, category]) => (
         <Pressable
           key={testID}
           testID={testID}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={title}
+          aria-checked={cubit.isCartoon === category}
           onPress={() => choose(category)}
           style={styles.entry}
         >
@@ -85,7 +92,7 @@ function GridLayout({ context, sections }: { context: BuildContext; sections: Se
         buildWhen={pageLoadingStates}
         builder={(_, state) =>
           state instanceof SectionsPagenationLoading ? (
-            <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading more" />
+            <ActivityIndicator color={spinnerColor} accessibilityLabel={labels().loadingMore} />
           ) : null
         }
       />
@@ -100,7 +107,11 @@ function perStateArea(context: BuildContext, state: SectionsState) {
   if (state instanceof SectionsLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={spinnerColor} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={spinnerColor}
+          accessibilityLabel={labels().loading}
+        />
       </View>
     );
   }
@@ -111,12 +122,20 @@ function perStateArea(context: BuildContext, state: SectionsState) {
 export function SectionsPage() {
   const context = useBuildContext();
 
-  // The system back action asks the controller first while this page is in front.
+  // The system back action asks the controller first while this page is in front; coming
+  // back to it, the focus returns to the control that left it (a card, the search button).
+  const restoreFocus = useRef<(() => void) | null>(null);
   useFocusEffect(
-    useCallback(
-      () => installBackGuard('/SectionsPage', () => SectionsCubit.get(context).onWillPop(context)),
-      [context],
-    ),
+    useCallback(() => {
+      restoreFocus.current?.();
+      const removeGuard = installBackGuard('/SectionsPage', () =>
+        SectionsCubit.get(context).onWillPop(context),
+      );
+      return () => {
+        restoreFocus.current = rememberFocus();
+        removeGuard();
+      };
+    }, [context]),
   );
 
   return (

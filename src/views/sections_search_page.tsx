@@ -12,7 +12,6 @@ import {
   type SectionsSearchState,
 } from '../cubit/sections_search/sections_search_state';
 import type { Section } from '../models/sections_model';
-import { navigationRef } from '../core/router/navigator';
 import { labels } from '../core/translation/labels';
 import { AppText, TextScaleContext } from './widgets/app_text';
 import { boundedText, resultNameLimit } from './widgets/bounded_text';
@@ -85,22 +84,19 @@ function Results({ context, state }: { context: BuildContext; state: SectionsSea
 function SearchScreen({ context }: { context: BuildContext }) {
   const { factor, direction } = useContext(TextScaleContext);
   const fieldColor = cssColor(GlobalCubit.get(context).getTheme() === 'dark' ? black : white);
-  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
     <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>
       <TopBar context={context}>
-        {canGoBack && (
-          <BarButton
-            icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-            color={fieldColor}
-            testID="back-button"
-            accessibilityLabel="Back"
-            onPress={() => context.navigator.pop()}
-          />
-        )}
+        <BarButton
+          icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+          color={fieldColor}
+          testID="back-button"
+          accessibilityLabel={labels().back}
+          onPress={() => context.navigator.pop()}
+        />
         <TextInput
           testID="search-field"
-          accessibilityLabel="Search"
+          accessibilityLabel={labels().search}
           autoFocus={false}
           allowFontScaling={false}
           numberOfLines={1}

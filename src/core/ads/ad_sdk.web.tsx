@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
   type RewardedAdLoadCallback,
   type RewardItem,
 } from './ads';
+import { focusFirstWithin, hideSiblings, rememberFocus } from '../platform/focus';
 
 // There is no ad network in the browser: the published test units get drawn test ads.
 const unavailable = { message: 'Ads are not available in the browser' };
@@ -87,21 +88,40 @@ function TestBanner({ ad }: { ad: BannerAd | null }) {
 function RewardedOverlay({ current }: { current: Showing }) {
   const [left, setLeft] = useState(rewardSeconds);
   useEffect(() => {
-    if (left === 0) {
-      current.onReward(current.ad, testReward);
-      return;
-    }
+    if (left === 0) return;
     const timer = setTimeout(() => setLeft((n) => n - 1), 1000);
     return () => clearTimeout(timer);
-  }, [left, current]);
+  }, [left]);
 
+  // The reward is handed over inside the press that ends a watched ad, as a real ad's
+  // dismissal does: a browser lets a page open the video only within a user's press.
   const close = () => {
     setShowing(null);
+    if (left === 0) current.onReward(current.ad, testReward);
     current.ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(current.ad);
   };
 
+  // Modal: the focus goes to the overlay and comes back after; the app behind is hidden.
+  const overlay = useRef<View>(null);
+  useEffect(() => {
+    const restoreFocus = rememberFocus();
+    const showSiblings = hideSiblings(overlay);
+    focusFirstWithin(overlay);
+    return () => {
+      showSiblings();
+      restoreFocus();
+    };
+  }, []);
+
   return (
-    <View style={styles.overlay} accessibilityViewIsModal>
+    <View
+      ref={overlay}
+      style={styles.overlay}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="Test Ad"
+    >
       <Text style={styles.overlayTitle}>Test Ad</Text>
       <Text style={styles.overlayText} accessibilityLiveRegion="polite">
         {left > 0 ? `Reward in ${left} s` : 'Reward granted'}

@@ -1,23 +1,7 @@
-import { Linking } from 'react-native';
-
-const openableSchemes = new Set(['http:', 'https:']);
-
-/**
- * Hands a web link to the system. Only http: and https: links are opened: anything else (a
- * javascript: or intent: link from the service) is refused, so it can never run in the app.
- */
-export async function openLink(link: string): Promise<boolean> {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  if (!openableSchemes.has(url.protocol)) return false;
-  try {
-    await Linking.openURL(url.href);
-    return true;
-  } catch {
-    return false;
-  }
+// Each platform build picks link_opener.native.ts or link_opener.web.ts; both satisfy this.
+export interface LinkOpener {
+  /** Hands a web link to the system; false when it is refused or could not be opened. */
+  openLink(link: string): Promise<boolean>;
 }
+
+export declare const openLink: LinkOpener['openLink'];

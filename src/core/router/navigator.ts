@@ -24,6 +24,9 @@ export const appNavigator: AppNavigator = {
     );
   },
   pop() {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (!navigationRef.isReady()) return;
+    // A page first in the stack (a reloaded or shared address) leads back to the catalogue.
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+    else navigationRef.reset({ index: 0, routes: [{ name: '/SectionsPage' }] });
   },
 };

@@ -17,6 +17,7 @@ export interface AppNavigator {
   go(path: '/SectionsPage'): void;
   push(path: '/SectionsSearchPage'): void;
   push(path: '/SectionPage', section: Section): void;
+  /** Back to the page below; from the first page of the stack, to the catalogue. */
   pop(): void;
 }
 

@@ -1,13 +1,25 @@
 import { Intl } from './intl/intl';
 
 /**
- * Texts the app shows beyond its message tables (which stay as they are): what a failed page
- * or a failed search says. They follow the same process-wide locale as the messages.
+ * Texts the app shows or tells screen readers beyond its message tables (which stay as they
+ * are): control names, and what a failed page or search says. They follow the same
+ * process-wide locale as the messages.
  */
 const en = {
   pageFailed: 'Something went wrong on this page.',
   backToCatalogue: 'Back to the catalogue',
   searchFailed: 'Search is not available: an entry of the catalogue has no name.',
+  openMenu: 'Open menu',
+  closeMenu: 'Close menu',
+  categories: 'Categories',
+  search: 'Search',
+  back: 'Back',
+  play: 'Play',
+  loading: 'Loading',
+  loadingMore: 'Loading more',
+  toDarkTheme: 'Switch to the dark theme',
+  toLightTheme: 'Switch to the light theme',
+  language: (code: string) => `Language ${code}, switch`,
 };
 
 type Labels = typeof en;
@@ -16,6 +28,17 @@ const ar: Labels = {
   pageFailed: 'حدث خطأ في هذه الصفحة.',
   backToCatalogue: 'العودة إلى الكتالوج',
   searchFailed: 'البحث غير متاح: أحد عناصر الكتالوج بلا اسم.',
+  openMenu: 'فتح القائمة',
+  closeMenu: 'إغلاق القائمة',
+  categories: 'الأقسام',
+  search: 'بحث',
+  back: 'رجوع',
+  play: 'تشغيل',
+  loading: 'جارٍ التحميل',
+  loadingMore: 'جارٍ تحميل المزيد',
+  toDarkTheme: 'التبديل إلى المظهر الداكن',
+  toLightTheme: 'التبديل إلى المظهر الفاتح',
+  language: (code: string) => `اللغة ${code}، تبديل`,
 };
 
 export function labels(): Labels {

@@ -4,6 +4,7 @@ import { GlobalCubit } from '../../core/global/global_cubit';
 import { BlocBuilder } from '../../core/state';
 import { cssColor } from '../../core/theme/colors';
 import { S } from '../../core/translation/l10n';
+import { labels } from '../../core/translation/labels';
 import { unawaited } from '../../core/utils/uncaught';
 import { AppText } from './app_text';
 import { BarButton, TopBar } from './top_bar';
@@ -26,7 +27,7 @@ export function CustomAppBar() {
               icon="menu"
               color={color()}
               testID="menu-button"
-              accessibilityLabel="Open menu"
+              accessibilityLabel={labels().openMenu}
               onPress={scaffold.openDrawer}
             />
             <AppText
@@ -40,20 +41,20 @@ export function CustomAppBar() {
               icon="search"
               color={color()}
               testID="search-button"
-              accessibilityLabel="Search"
+              accessibilityLabel={labels().search}
               onPress={() => context.navigator.push('/SectionsSearchPage')}
             />
             <BarButton
               icon={dark ? 'brightness-2' : 'brightness-4'}
               color={color()}
               testID="theme-button"
-              accessibilityLabel={dark ? 'Switch to the light theme' : 'Switch to the dark theme'}
+              accessibilityLabel={dark ? labels().toLightTheme : labels().toDarkTheme}
               onPress={() => unawaited(global.changeTheme())}
             />
             <BarButton
               color={color()}
               testID="language-button"
-              accessibilityLabel={`Language ${language}, switch`}
+              accessibilityLabel={labels().language(language)}
               onPress={() => unawaited(global.changeLanguage())}
             >
               <AppText style={[styles.label, { color: color() }]}>{language}</AppText>

@@ -38,6 +38,8 @@ export function NetworkImage({ uri, contentFit, style, placeholders, onAspectRat
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
+          // The picture repeats what the name beside it says: readers skip it.
+          accessibilityLabel=""
           onLoad={(event) => {
             setStatus('loaded');
             const { width, height } = event.source;

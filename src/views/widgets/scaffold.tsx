@@ -1,11 +1,21 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { focusFirstWithin, onEscape, rememberFocus, setHidden } from '../../core/platform/focus';
 import { useBuildContext } from '../../core/state/use_build_context';
 import { themeColorTransition } from '../../core/theme/transition';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { TextScaleContext } from './app_text';
+import { labels } from '../../core/translation/labels';
 
 interface ScaffoldActions {
   openDrawer(): void;
@@ -33,15 +43,41 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
   const context = useBuildContext();
   const { direction } = useContext(TextScaleContext);
   const [open, setOpen] = useState(false);
-  const actions = useMemo(() => ({ openDrawer: () => setOpen(true) }), []);
+  const drawerRef = useRef<View>(null);
+  const pageRef = useRef<View>(null);
+  const returnFocus = useRef<(() => void) | null>(null);
+  const actions = useMemo(
+    () => ({
+      openDrawer: () => {
+        returnFocus.current = rememberFocus();
+        setOpen(true);
+      },
+    }),
+    [],
+  );
+  // A closed drawer is out of the focus order and the reader's tree; an open one takes the
+  // focus, closes on Escape, and hands the focus back to where it was (the menu button).
+  useEffect(() => {
+    setHidden(drawerRef, !open);
+    setHidden(pageRef, open);
+    if (!open) {
+      returnFocus.current?.();
+      returnFocus.current = null;
+      return;
+    }
+    focusFirstWithin(drawerRef);
+    return onEscape(() => setOpen(false));
+  }, [open]);
   const page = (
     <ThemeColorView
       testID="page-background"
       color={context.theme.scaffoldBackgroundColor}
       style={styles.page}
     >
-      {appBar}
-      <View style={styles.body}>{children}</View>
+      <View ref={pageRef} style={styles.page}>
+        {appBar}
+        <View style={styles.body}>{children}</View>
+      </View>
     </ThemeColorView>
   );
   return (
@@ -58,8 +94,17 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
             { width: drawerWidth, backgroundColor: context.theme.colors.canvas },
             themeColorTransition,
           ]}
-          overlayAccessibilityLabel="Close menu"
-          renderDrawerContent={() => drawer}
+          overlayAccessibilityLabel={labels().closeMenu}
+          renderDrawerContent={() => (
+            <View
+              ref={drawerRef}
+              style={styles.page}
+              importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={!open}
+            >
+              {drawer}
+            </View>
+          )}
         >
           {page}
         </Drawer>

@@ -1,0 +1,22 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+// Each platform build picks focus.native.ts or focus.web.ts; both satisfy this.
+export interface FocusPlatform {
+  /** Takes the keyboard focus's place now; the returned function puts the focus back there. */
+  rememberFocus(): () => void;
+  /** Moves the focus to the first control inside `ref`. */
+  focusFirstWithin(ref: RefObject<View | null>): void;
+  /** While `hidden`, `ref`'s content is out of the focus order and the screen reader's tree. */
+  setHidden(ref: RefObject<View | null>, hidden: boolean): void;
+  /** Hides everything beside `ref`'s element from focus and readers; returns the undo. */
+  hideSiblings(ref: RefObject<View | null>): () => void;
+  /** Calls `handler` on the Escape key; returns the removal. */
+  onEscape(handler: () => void): () => void;
+}
+
+export declare const rememberFocus: FocusPlatform['rememberFocus'];
+export declare const focusFirstWithin: FocusPlatform['focusFirstWithin'];
+export declare const setHidden: FocusPlatform['setHidden'];
+export declare const hideSiblings: FocusPlatform['hideSiblings'];
+export declare const onEscape: FocusPlatform['onEscape'];
