@@ -2,6 +2,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const stateLayerZone = {
+  target: './src/core/state',
+  from: './src',
+  except: ['./core/state'],
+  message: 'The state layer is generic: it imports nothing of the app.',
+};
+const navigatorZone = {
+  target: './src/views',
+  from: './src/core/router/navigator.ts',
+  message: "Views navigate through the build context's navigator.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,6 +28,34 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
     ],
+  },
+  {
+    // Where each layer may reach: the state layer knows no app types; views navigate through
+    // the build context's navigator, never the navigation container itself.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: [stateLayerZone, navigatorZone] }],
+    },
+  },
+  {
+    // The core serves the views and imports none of them; the route table alone must name the
+    // pages it routes to.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/router/app_router.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            stateLayerZone,
+            navigatorZone,
+            { target: './src/core', from: './src/views', message: 'core/ imports no view.' },
+          ],
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures hand their value on with a function named `use`, not a React hook.

@@ -26,15 +26,27 @@ for (const [device, viewport] of sizes) {
         await expect(page.getByTestId('banner-slot')).toBeVisible();
         await page.waitForTimeout(500);
         await page.screenshot({ path: `e2e/artifacts/${name}-catalogue.png` });
+        await page.getByTestId('menu-button').click();
+        await expect(page.getByTestId('drawer-all')).toBeFocused();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `e2e/artifacts/${name}-drawer.png` });
+        await page.keyboard.press('Escape');
         await page.getByTestId('section-card').nth(1).click();
         await expect(page.getByTestId('play-button')).toBeVisible();
         await page.waitForTimeout(500);
         await page.screenshot({ path: `e2e/artifacts/${name}-detail.png` });
+        await page.getByTestId('play-button').click();
+        await expect(page.getByTestId('ad-close')).toBeFocused();
+        await page.screenshot({ path: `e2e/artifacts/${name}-rewarded.png` });
+        await page.getByTestId('ad-close').click();
         await page.goBack();
         await page.getByTestId('search-button').click();
         await page.getByTestId('search-field').fill('a');
         await page.waitForTimeout(400);
         await page.screenshot({ path: `e2e/artifacts/${name}-search.png` });
+        await page.goto('/SectionsSearchPage');
+        await expect(page.getByTestId('back-button')).toBeVisible();
+        await page.screenshot({ path: `e2e/artifacts/${name}-search-first.png` });
       }
     }
   });

@@ -13,7 +13,7 @@ import { setStatusBarColor, StatusBarArea } from './core/platform/status_bar';
 import { AppRouter } from './core/router/app_router';
 import { appNavigator, navigationRef } from './core/router/navigator';
 import { BlocBuilder, BlocProvider, Cubit } from './core/state';
-import { NavigatorContext, ThemeContext, type BuildContext } from './core/state/build_context';
+import { NavigatorContext, ThemeContext, type BuildContext } from './core/context/app_context';
 import type { AppTheme } from './core/theme/app_theme';
 import { orange } from './core/theme/colors';
 import { darkTheme } from './core/theme/dark_theme';

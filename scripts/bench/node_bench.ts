@@ -1,4 +1,4 @@
-import { makeBuildContext } from '../../src/core/state/build_context';
+import { makeBuildContext } from '../../src/core/context/app_context';
 import { decodeJson, type JsonObject } from '../../src/core/utils/json';
 import { SectionsCubit } from '../../src/cubit/sections/sections_cubit';
 import { findMatches } from '../../src/cubit/sections_search/search_index';

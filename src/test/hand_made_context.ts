@@ -3,7 +3,7 @@ import {
   type BuildContext,
   type ScopeEntry,
   type SnackBarRequest,
-} from '../core/state/build_context';
+} from '../core/context/app_context';
 import type { BlocBase, CubitType } from '../core/state/cubit';
 import { lightTheme } from '../core/theme/light_theme';
 import { S } from '../core/translation/l10n';

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput } from 'r
 
 import { GlobalCubit } from '../core/global/global_cubit';
 import { BlocBuilder, BlocProvider } from '../core/state';
-import type { BuildContext } from '../core/state/build_context';
+import type { BuildContext } from '../core/context/app_context';
 import { black, cssColor, orange, white } from '../core/theme/colors';
 import { ThemeColorView } from '../core/theme/theme_color_view';
 import { SectionsSearchCubit } from '../cubit/sections_search/sections_search_cubit';

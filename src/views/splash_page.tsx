@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useBuildContext } from '../core/state/use_build_context';
+import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { cssColor, orange } from '../core/theme/colors';
 import { ThemeColorView } from '../core/theme/theme_color_view';

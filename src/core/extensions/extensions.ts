@@ -1,4 +1,4 @@
-import type { BuildContext } from '../state/build_context';
+import type { BuildContext } from '../context/app_context';
 import type { TextTheme } from '../theme/app_theme';
 
 /** The body text styles of the theme in force at `context`. */

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../state/build_context';
+import type { BuildContext } from '../context/app_context';
 import { Cubit } from '../state/cubit';
 import { black, white } from '../theme/colors';
 import { Locale } from '../translation/locale';

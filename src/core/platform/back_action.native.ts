@@ -1,6 +1,7 @@
 import { BackHandler, Platform } from 'react-native';
 
 import { unawaited } from '../utils/uncaught';
+import type { BackAction } from './back_action';
 
 export function installBackGuard(_path: string, onBack: () => Promise<boolean>): () => void {
   if (Platform.OS !== 'android') return () => undefined;
@@ -14,3 +15,5 @@ export function installBackGuard(_path: string, onBack: () => Promise<boolean>):
   });
   return () => subscription.remove();
 }
+
+({ installBackGuard }) satisfies BackAction;

@@ -1,6 +1,11 @@
-/**
- * While installed, the system back action (Android's back button, the browser's back button)
- * on the page at `path` asks `onBack` first; when it answers true the app is left, otherwise
- * it stays.
- */
-export declare function installBackGuard(path: string, onBack: () => Promise<boolean>): () => void;
+// Each platform build picks back_action.native.ts or back_action.web.ts; both satisfy this.
+export interface BackAction {
+  /**
+   * While installed, the system back action (Android's back button, the browser's back button)
+   * on the page at `path` asks `onBack` first; when it answers true the app is left, otherwise
+   * it stays. Returns the removal.
+   */
+  installBackGuard(path: string, onBack: () => Promise<boolean>): () => void;
+}
+
+export declare const installBackGuard: BackAction['installBackGuard'];

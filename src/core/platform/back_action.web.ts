@@ -1,4 +1,5 @@
 import { unawaited } from '../utils/uncaught';
+import type { BackAction } from './back_action';
 
 const guardKey = '__zumiraBackGuard';
 const settleFrames = 60;
@@ -56,3 +57,5 @@ export function installBackGuard(path: string, onBack: () => Promise<boolean>): 
     window.removeEventListener('popstate', onPopState, true);
   };
 }
+
+({ installBackGuard }) satisfies BackAction;

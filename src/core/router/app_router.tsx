@@ -14,7 +14,7 @@ import { SplashPage } from '../../views/splash_page';
 import { bounded } from '../../views/widgets/page_boundary';
 import { decodeJson, encodeJson, isJsonObject } from '../utils/json';
 import { markFromAddress } from './address_sections';
-import type { RootStackParamList } from './navigator';
+import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

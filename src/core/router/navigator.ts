@@ -1,14 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { Section } from '../../models/sections_model';
-import type { AppNavigator } from '../state/build_context';
-
-export type RootStackParamList = {
-  '/': undefined;
-  '/SectionsPage': undefined;
-  '/SectionsSearchPage': undefined;
-  '/SectionPage': { section: Section | undefined };
-};
+import type { RootStackParamList } from './routes';
+import type { AppNavigator } from '../context/app_context';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { BuildContext } from './build_context';
-import { useBuildContext } from './use_build_context';
+import { useBuildContext, type BuildContext } from './build_context';
 import type { BlocBase, Cubit, CubitType } from './cubit';
 
 type StateOf<C> = C extends Cubit<infer S> ? S : never;

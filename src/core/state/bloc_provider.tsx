@@ -1,7 +1,6 @@
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { ScopeContext, type BuildContext, type ScopeEntry } from './build_context';
-import { useBuildContext } from './use_build_context';
+import { ScopeContext, useBuildContext, type BuildContext, type ScopeEntry } from './build_context';
 import type { BlocBase, CubitType } from './cubit';
 
 interface Props<C extends BlocBase> {

@@ -1,44 +1,18 @@
-import { createContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import type { BlocBase, CubitType } from './cubit';
-import type { AppTheme } from '../theme/app_theme';
-import type { S } from '../translation/l10n';
-import type { Section } from '../../models/sections_model';
 
-export interface MediaSize {
-  readonly width: number;
-  readonly height: number;
-}
+/**
+ * What the app's build contexts carry beside lookup (its services: media size, theme, …).
+ * Empty here: the app declares its members by declaration merging, so this layer names none
+ * of its types.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface BuildContextServices {}
 
-export type RoutePath = '/' | '/SectionsPage' | '/SectionsSearchPage' | '/SectionPage';
-
-export interface AppNavigator {
-  /** Replaces the whole stack with the page of `path`. */
-  go(path: '/SectionsPage'): void;
-  push(path: '/SectionsSearchPage'): void;
-  push(path: '/SectionPage', section: Section): void;
-  /** Back to the page below; from the first page of the stack, to the catalogue. */
-  pop(): void;
-}
-
-export interface SnackBarRequest {
-  readonly content: string;
-  readonly textStyle: object;
-  readonly margin: { left: number; top: number; right: number; bottom: number };
-}
-
-export interface SnackBarMessenger {
-  showSnackBar(request: SnackBarRequest): void;
-}
-
-/** What a component hands to controllers: lookup by type and the services of its place in the tree. */
-export interface BuildContext {
+/** What a component hands to controllers: lookup by type and the services of its place. */
+export interface BuildContext extends BuildContextServices {
   read<C extends BlocBase>(type: CubitType<C>): C;
-  readonly mediaSize: MediaSize;
-  readonly theme: AppTheme;
-  readonly localizations: S | undefined;
-  readonly navigator: AppNavigator;
-  readonly messenger: SnackBarMessenger;
 }
 
 /** One controller scope and the scopes above it. */
@@ -49,10 +23,6 @@ export interface ScopeEntry {
 }
 
 export const ScopeContext = createContext<ScopeEntry | null>(null);
-export const ThemeContext = createContext<AppTheme | null>(null);
-export const LocalizationsContext = createContext<S | undefined>(undefined);
-export const NavigatorContext = createContext<AppNavigator | null>(null);
-export const MessengerContext = createContext<SnackBarMessenger | null>(null);
 
 export function readFromScopes<C extends BlocBase>(
   scope: ScopeEntry | null,
@@ -66,31 +36,22 @@ export function readFromScopes<C extends BlocBase>(
   );
 }
 
-function missing(what: string): never {
-  throw new Error(`No ${what} above this context.`);
+/** A hook that makes the build context of the calling component from its scope. */
+export type BuildContextHook = (scope: ScopeEntry | null) => BuildContext;
+
+function useLookupOnly(scope: ScopeEntry | null): BuildContext {
+  return useMemo(() => ({ read: (type) => readFromScopes(scope, type) }) as BuildContext, [scope]);
 }
 
-export function makeBuildContext(parts: {
-  scope: ScopeEntry | null;
-  mediaSize: MediaSize;
-  theme: AppTheme | null;
-  localizations: S | undefined;
-  navigator: AppNavigator | null;
-  messenger: SnackBarMessenger | null;
-}): BuildContext {
-  const { scope, mediaSize, theme, localizations, navigator, messenger } = parts;
-  return {
-    read: (type) => readFromScopes(scope, type),
-    mediaSize,
-    localizations,
-    get theme() {
-      return theme ?? missing('theme');
-    },
-    get navigator() {
-      return navigator ?? missing('navigator');
-    },
-    get messenger() {
-      return messenger ?? missing('snack-bar messenger');
-    },
-  };
+let contextHook: BuildContextHook = useLookupOnly;
+
+/** Installs how the app adds its services to every build context; called once, at load. */
+export function installBuildContextHook(hook: BuildContextHook): void {
+  contextHook = hook;
+}
+
+/** The build context of the calling component. */
+export function useBuildContext(): BuildContext {
+  const scope = useContext(ScopeContext);
+  return contextHook(scope);
 }

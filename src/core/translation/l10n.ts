@@ -1,4 +1,4 @@
-import type { BuildContext } from '../state/build_context';
+import type { BuildContext } from '../context/app_context';
 import { Intl } from './intl/intl';
 import { messageLookup } from './intl/message_lookup';
 import { initializeMessages } from './intl/messages_all';

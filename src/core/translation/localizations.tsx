@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 
-import { LocalizationsContext } from '../state/build_context';
+import { LocalizationsContext } from '../context/app_context';
 import type { AppLocalizationDelegate } from './l10n';
 import type { Locale } from './locale';
 

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../state/build_context';
+import type { BuildContext } from '../context/app_context';
 
 const steps: readonly [bound: number, factor: number][] = [
   [400, 0.8],

@@ -6,7 +6,7 @@ import {
   type BannerAd,
   type RewardedAd,
 } from '../../core/ads/ads';
-import type { BuildContext } from '../../core/state/build_context';
+import type { BuildContext } from '../../core/context/app_context';
 import { Cubit } from '../../core/state/cubit';
 import { debugPrint } from '../../core/utils/debug_print';
 import { DioHelper, NetworkException } from '../../core/utils/dio_helper';

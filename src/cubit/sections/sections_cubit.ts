@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../core/state/build_context';
+import type { BuildContext } from '../../core/context/app_context';
 import { Cubit } from '../../core/state/cubit';
 import { S } from '../../core/translation/l10n';
 import { debugPrint } from '../../core/utils/debug_print';

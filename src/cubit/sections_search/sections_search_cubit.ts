@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../core/state/build_context';
+import type { BuildContext } from '../../core/context/app_context';
 import { Cubit } from '../../core/state/cubit';
 import type { Section } from '../../models/sections_model';
 import { SectionsCubit } from '../sections/sections_cubit';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeShortCuts } from '../../core/extensions/extensions';
-import { useBuildContext } from '../../core/state/use_build_context';
+import { useBuildContext } from '../../core/context/app_context';
 import { cssColor, orangeTint } from '../../core/theme/colors';
 import type { Section } from '../../models/sections_model';
 import { AppText } from './app_text';

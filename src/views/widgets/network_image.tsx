@@ -3,7 +3,7 @@ import { useContext, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { ThemeContext } from '../../core/state/build_context';
+import { ThemeContext } from '../../core/context/app_context';
 import { cssColor, orange } from '../../core/theme/colors';
 
 const loadable = (link: string | undefined) => {

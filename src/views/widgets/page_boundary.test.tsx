@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigatorContext, ThemeContext, type AppNavigator } from '../../core/state/build_context';
+import { NavigatorContext, ThemeContext, type AppNavigator } from '../../core/context/app_context';
 import { lightTheme } from '../../core/theme/light_theme';
 import { Intl } from '../../core/translation/intl/intl';
 import { boundedText } from './bounded_text';

@@ -2,7 +2,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemeShortCuts } from '../../core/extensions/extensions';
-import { useBuildContext } from '../../core/state/use_build_context';
+import { useBuildContext } from '../../core/context/app_context';
 import { raised } from '../../core/theme/elevation';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { labels } from '../../core/translation/labels';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeShortCuts } from '../../core/extensions/extensions';
-import { useBuildContext } from '../../core/state/use_build_context';
+import { useBuildContext } from '../../core/context/app_context';
 import { raised } from '../../core/theme/elevation';
 import { S } from '../../core/translation/l10n';
 import { unawaited } from '../../core/utils/uncaught';

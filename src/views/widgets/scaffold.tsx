@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { focusFirstWithin, onEscape, rememberFocus, setHidden } from '../../core/platform/focus';
-import { useBuildContext } from '../../core/state/use_build_context';
+import { useBuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { TextScaleContext } from './app_text';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MessengerContext, type SnackBarRequest } from '../../core/state/build_context';
+import { MessengerContext, type SnackBarRequest } from '../../core/context/app_context';
 import type { AppTheme } from '../../core/theme/app_theme';
 import { AppText } from './app_text';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { BuildContext } from '../../core/state/build_context';
+import type { BuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
 
 /** The standard toolbar height of a material top bar. */
