@@ -1,4 +1,6 @@
 // AdMob app ids are build settings; unset, they are the published sample app ids.
+const admobTestIds = require('./src/core/ads/admob_test_ids.json');
+
 module.exports = ({ config }) => ({
   ...config,
   plugins: [
@@ -6,8 +8,8 @@ module.exports = ({ config }) => ({
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
-        iosAppId: process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+        androidAppId: process.env.ADMOB_ANDROID_APP_ID || admobTestIds.appId.android,
+        iosAppId: process.env.ADMOB_IOS_APP_ID || admobTestIds.appId.ios,
       },
     ],
   ],

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import admobTestIds from '../src/core/ads/admob_test_ids.json';
 import { fixtureSize, generateCatalogue, type DemoSection } from './catalogue';
 import { FaultTable, isFaultKind, parseRules, type FaultRule } from './faults';
 
@@ -9,9 +10,9 @@ export const perPage = 20;
 
 /** The published AdMob test units (Android); entry 0 is the app id, which the app ignores. */
 export const testAdUnits = {
-  app: 'ca-app-pub-3940256099942544~3347511713',
-  banner: 'ca-app-pub-3940256099942544/6300978111',
-  rewarded: 'ca-app-pub-3940256099942544/5224354917',
+  app: admobTestIds.appId.android,
+  banner: admobTestIds.banner.android,
+  rewarded: admobTestIds.rewarded.android,
 };
 
 export interface DemoServiceOptions {

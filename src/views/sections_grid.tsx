@@ -11,6 +11,7 @@ import {
 import type { ScrollController } from '../core/utils/scroll_controller';
 import type { Section } from '../models/sections_model';
 import { CustomCard } from './widgets/custom_card';
+import { sectionKey } from './widgets/section_key';
 
 const spacing = 10;
 const aspectRatio = 0.9;
@@ -95,7 +96,7 @@ function Grid({ sections, width, scrollController }: Props) {
     <FlatList
       data={data}
       numColumns={columns}
-      keyExtractor={keyOf}
+      keyExtractor={sectionKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       initialScrollIndex={startRow > 0 ? startRow : undefined}
@@ -112,10 +113,6 @@ function Grid({ sections, width, scrollController }: Props) {
       style={styles.list}
     />
   );
-}
-
-function keyOf(section: Section, index: number): string {
-  return `${String(section.id ?? 'none')}-${index}`;
 }
 
 const styles = StyleSheet.create({

@@ -11,10 +11,10 @@ import {
   SectionsSearchLoading,
   type SectionsSearchState,
 } from '../cubit/sections_search/sections_search_state';
-import type { Section } from '../models/sections_model';
 import { labels } from '../core/translation/labels';
 import { AppText, TextScaleContext } from './widgets/app_text';
 import { boundedText, resultNameLimit } from './widgets/bounded_text';
+import { sectionKey } from './widgets/section_key';
 import { BarButton, TopBar } from './widgets/top_bar';
 
 /** Searches that failed (an entry without a name): the page says so instead of failing. */
@@ -59,7 +59,7 @@ function Results({ context, state }: { context: BuildContext; state: SectionsSea
   return (
     <FlatList
       data={matches}
-      keyExtractor={(section: Section, index) => `${String(section.id ?? 'none')}-${index}`}
+      keyExtractor={sectionKey}
       contentContainerStyle={styles.list}
       bounces
       alwaysBounceVertical

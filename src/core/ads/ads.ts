@@ -1,3 +1,4 @@
+import admobTestIds from './admob_test_ids.json';
 import type { ComponentType } from 'react';
 
 /** What the app asks of an ad SDK: AdMob on Android and iOS, test ads in the browser. */
@@ -69,8 +70,8 @@ export interface AdSdk {
 
 /** The published AdMob test units: the browser shows its test ads for these alone. */
 export const testAdUnitIds: ReadonlySet<string> = new Set([
-  'ca-app-pub-3940256099942544/6300978111',
-  'ca-app-pub-3940256099942544/2934735716',
-  'ca-app-pub-3940256099942544/5224354917',
-  'ca-app-pub-3940256099942544/1712485313',
+  admobTestIds.banner.android,
+  admobTestIds.banner.ios,
+  admobTestIds.rewarded.android,
+  admobTestIds.rewarded.ios,
 ]);

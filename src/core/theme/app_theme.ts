@@ -95,3 +95,32 @@ export function navigationTheme(dark: boolean, background: string): Theme {
     colors: { ...base.colors, primary: orangeScheme.primary, background, card: background },
   };
 }
+
+/** What sets the two themes apart; everything else is built the same from it. */
+export interface Palette {
+  readonly name: AppTheme['name'];
+  readonly background: string;
+  /** Text on the pages and in the search bar. */
+  readonly content: string;
+  readonly snackBar: string;
+  readonly searchView: string;
+  readonly searchBar: string | undefined;
+}
+
+export function buildTheme(palette: Palette): AppTheme {
+  const dark = palette.name === 'dark';
+  return Object.freeze<AppTheme>({
+    name: palette.name,
+    colors: themeColors(dark),
+    scaffoldBackgroundColor: palette.background,
+    navigation: navigationTheme(dark, palette.background),
+    snackBar: { backgroundColor: palette.snackBar, behavior: 'floating' },
+    searchView: {
+      backgroundColor: palette.searchView,
+      side: null,
+      headerTextStyle: { ...TextStyles.textStyle15, color: palette.content },
+    },
+    searchBar: searchBarTheme(palette.searchBar, palette.content),
+    textTheme: bodyTexts(palette.content),
+  });
+}

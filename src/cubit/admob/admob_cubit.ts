@@ -9,10 +9,10 @@ import {
 import type { BuildContext } from '../../core/context/app_context';
 import { Cubit } from '../../core/state/cubit';
 import { debugPrint } from '../../core/utils/debug_print';
-import { DioHelper, NetworkException } from '../../core/utils/dio_helper';
 import { unawaited } from '../../core/utils/uncaught';
 import type { Setting } from '../../models/settings_model';
 import { ResponseSettings } from '../../models/settings_model';
+import { getOrReport } from '../report_failure';
 import { bodyObject, isSuccess } from '../response_body';
 import {
   AdmobFailure,
@@ -24,6 +24,7 @@ import {
 } from './admob_state';
 
 const settingsRetryMs = 1000;
+const failureSource = { controller: 'AdmobCubit', operation: 'getSettings' };
 const maxRewardedBackoffMs = 60_000;
 
 /** Fetches the ad units from the service settings; loads, stores and reloads the ads. */
@@ -53,15 +54,11 @@ export class AdmobCubit extends Cubit<AdmobState> {
 
   async getSettings(): Promise<boolean> {
     this.emit(new AdmobLoading());
-    let body;
-    try {
-      body = bodyObject(await DioHelper.getData('settings/app'));
-    } catch (error) {
-      if (!(error instanceof NetworkException)) throw error;
-      debugPrint(`[AdmobCubit] getSettings:${error.kind}`);
-      this.emit(new AdmobFailure());
-      return false;
-    }
+    const response = await getOrReport('settings/app', failureSource, () =>
+      this.emit(new AdmobFailure()),
+    );
+    if (!response) return false;
+    const body = bodyObject(response);
     if (!isSuccess(body)) {
       this.emit(new AdmobFailure());
       return false;

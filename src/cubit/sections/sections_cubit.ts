@@ -2,12 +2,13 @@ import type { BuildContext } from '../../core/context/app_context';
 import { Cubit } from '../../core/state/cubit';
 import { S } from '../../core/translation/l10n';
 import { debugPrint } from '../../core/utils/debug_print';
-import { DioHelper, NetworkException, type ApiResponse } from '../../core/utils/dio_helper';
+import type { ApiResponse } from '../../core/utils/dio_helper';
 import { ScrollController } from '../../core/utils/scroll_controller';
 import { encodeJson } from '../../core/utils/json';
 import { unawaited } from '../../core/utils/uncaught';
 import type { Int } from '../../models/json_fields';
 import { ResponsSections, type Section } from '../../models/sections_model';
+import { getOrReport, writeFailureLine } from '../report_failure';
 import { bodyObject, isSuccess } from '../response_body';
 import {
   SectionsFailure,
@@ -21,6 +22,7 @@ import {
 export const cartoonCategory = 'كرتون';
 export const animeCategory = 'انمى';
 const animeFillUpTarget = 15;
+const failureSource = { controller: 'SectionsCubit', operation: 'getSections' };
 /** Bounds one anime fill-up chain against a service that never runs out of pages. */
 const fillUpPageLimit = 25;
 
@@ -213,18 +215,17 @@ export class SectionsCubit extends Cubit<SectionsState> {
    * The answer, or undefined after a network failure has been logged and published; a page
    * request's failure only while its `generation` is still the list's.
    */
-  private async request(path: string, generation?: number): Promise<ApiResponse | undefined> {
-    try {
-      return await DioHelper.getData(path);
-    } catch (error) {
-      if (!(error instanceof NetworkException)) throw error;
-      if (generation === undefined || generation === this.generation) this.fail(error.kind);
-      return undefined;
-    }
+  private request(path: string, generation?: number): Promise<ApiResponse | undefined> {
+    return getOrReport(
+      path,
+      failureSource,
+      (kind) => this.emit(new SectionsFailure(kind)),
+      () => generation === undefined || generation === this.generation,
+    );
   }
 
   private fail(kind: string): void {
-    debugPrint(`[SectionsCubit] getSections:${kind}`);
+    writeFailureLine(failureSource, kind);
     this.emit(new SectionsFailure(kind));
   }
 }

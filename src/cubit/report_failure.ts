@@ -1,0 +1,35 @@
+import { debugPrint } from '../core/utils/debug_print';
+import { DioHelper, NetworkException, type ApiResponse } from '../core/utils/dio_helper';
+
+/** Who writes a failure line: "[" + controller + "] " + operation + ":" + the kind's name. */
+export interface FailureSource {
+  readonly controller: string;
+  readonly operation: string;
+}
+
+export function writeFailureLine(source: FailureSource, kind: string): void {
+  debugPrint(`[${source.controller}] ${source.operation}:${kind}`);
+}
+
+/**
+ * The answer to `path`, or undefined after a network failure: then, while `stillWanted()`,
+ * the failure line is written and `publish(kind)` publishes the failure state. Any other error
+ * propagates: the controllers catch only the network exception.
+ */
+export async function getOrReport(
+  path: string,
+  source: FailureSource,
+  publish: (kind: string) => void,
+  stillWanted: () => boolean = () => true,
+): Promise<ApiResponse | undefined> {
+  try {
+    return await DioHelper.getData(path);
+  } catch (error) {
+    if (!(error instanceof NetworkException)) throw error;
+    if (stillWanted()) {
+      writeFailureLine(source, error.kind);
+      publish(error.kind);
+    }
+    return undefined;
+  }
+}
