@@ -1,28 +1,23 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { RewardedAd, RewardItem } from '../core/ads/ads';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { openLink } from '../core/platform/link_opener';
 import { isFromAddress } from '../core/router/address_sections';
-import { labels } from '../core/translation/labels';
 import type { RootStackParamList } from '../core/router/routes';
 import { BlocBuilder } from '../core/state';
 import type { BuildContext } from '../core/context/app_context';
 import { useBuildContext } from '../core/context/app_context';
-import { black, cssColor, orange } from '../core/theme/colors';
-import { raised } from '../core/theme/elevation';
+import { cssColor, orange } from '../core/theme/colors';
 import { ThemeColorView } from '../core/theme/theme_color_view';
 import { unawaited } from '../core/utils/uncaught';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
+import { SectionDetail } from './section_detail';
 import { Section } from '../models/sections_model';
-import { AppText, TextScaleContext } from './widgets/app_text';
-import { NetworkImage } from './widgets/network_image';
-import { BarButton } from './widgets/top_bar';
+import { TextScaleContext } from './widgets/app_text';
 
 async function _launchUrl(link: string): Promise<void> {
   if (!(await openLink(link))) throw new Error(`Could not launch ${link}`);
@@ -74,7 +69,6 @@ export function SectionPage({
 }: StackScreenProps<RootStackParamList, '/SectionPage'>) {
   const context = useBuildContext();
   const section = useShownSection(context, route.params?.section);
-  const [aspectRatio, setAspectRatio] = useState(4 / 3);
   const { direction } = useContext(TextScaleContext);
 
   // An address whose section did not decode, or that the catalogue does not hold, has nothing
@@ -95,97 +89,28 @@ export function SectionPage({
     );
   }
 
-  const texts = ThemeShortCuts.textTheme(context);
-  const width = context.mediaSize.width;
   // Opened from an address in a new tab or after a reload: nothing below to go back to.
   const firstInStack = !navigation.canGoBack();
   return (
-    <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>
-      <SafeAreaView edges={pageEdges} style={styles.page}>
-        <ScrollView bounces alwaysBounceVertical overScrollMode="always">
-          <View style={styles.column}>
-            <NetworkImage
-              uri={section.image_url}
-              contentFit="contain"
-              placeholders={false}
-              onAspectRatio={setAspectRatio}
-              style={{ width, height: width / aspectRatio }}
-            />
-            <View style={styles.gap20} />
-            <View style={styles.row}>
-              <AppText accessibilityRole="header" style={[texts.bodyMedium, styles.name]}>
-                {String(section.name)}
-              </AppText>
-              <BlocBuilder
-                type={AdmobCubit}
-                builder={(playContext) => (
-                  <Pressable
-                    testID="play-button"
-                    accessibilityRole="button"
-                    accessibilityLabel={labels().play}
-                    onPress={() => play(playContext, section)}
-                    style={({ pressed }) => [
-                      styles.play,
-                      { backgroundColor: context.theme.colors.primary },
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    <MaterialIcons name="play-circle" size={40} color={onPrimary} />
-                  </Pressable>
-                )}
-              />
-            </View>
-            <View style={styles.description}>
-              <View style={styles.gap10} />
-              <AppText style={texts.bodySmall}>{String(section.description)}</AppText>
-              <View style={styles.gap10} />
-            </View>
-          </View>
-        </ScrollView>
-        {firstInStack && (
-          <View style={styles.back}>
-            <BarButton
-              icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-              color={context.theme.colors.text}
-              testID="back-button"
-              accessibilityLabel={labels().back}
-              onPress={() => context.navigator.pop()}
-            />
-          </View>
-        )}
-      </SafeAreaView>
-    </ThemeColorView>
+    <BlocBuilder
+      type={AdmobCubit}
+      builder={(playContext) => (
+        <SectionDetail
+          section={section}
+          width={context.mediaSize.width}
+          texts={ThemeShortCuts.textTheme(context)}
+          theme={context.theme}
+          direction={direction}
+          showBack={firstInStack}
+          onPlay={() => play(playContext, section)}
+          onBack={() => context.navigator.pop()}
+        />
+      )}
+    />
   );
 }
-
-// The root draws the status bar's area above every page.
-// Black on the orange button (9.7:1); white would read at 2.2:1.
-const onPrimary = cssColor(black);
-
-const pageEdges = ['right', 'bottom', 'left'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   waiting: { alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'flex-start' },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    paddingHorizontal: 10,
-  },
-  name: { flex: 1 },
-  play: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...raised,
-  },
-  pressed: { opacity: 0.8 },
-  description: { padding: 8, alignSelf: 'stretch' },
-  back: { position: 'absolute', top: 8, start: 8 },
 });

@@ -6,6 +6,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 
 import type { ScrollController } from '../core/utils/scroll_controller';
@@ -37,6 +38,8 @@ interface Props {
   sections: readonly Section[];
   width: number;
   scrollController: ScrollController;
+  onOpen: (section: Section) => void;
+  nameStyle: TextStyle;
 }
 
 /** The catalogue grid: virtualised, feeding its offset and extents to the scroll controller. */
@@ -45,7 +48,7 @@ export function SectionsGrid(props: Props) {
   return <Grid key={columnsFor(props.width)} {...props} />;
 }
 
-function Grid({ sections, width, scrollController }: Props) {
+function Grid({ sections, width, scrollController, onOpen, nameStyle }: Props) {
   const columns = columnsFor(width);
   const cell = cellSize(width, columns);
   const rowHeight = cell.height + spacing;
@@ -61,10 +64,10 @@ function Grid({ sections, width, scrollController }: Props) {
   const renderItem: ListRenderItem<Section> = useCallback(
     ({ item }) => (
       <View style={{ width: cell.width, height: cell.height }}>
-        <CustomCard section={item} />
+        <CustomCard section={item} onOpen={onOpen} nameStyle={nameStyle} />
       </View>
     ),
-    [cell.width, cell.height],
+    [cell.width, cell.height, onOpen, nameStyle],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { createElement, useCallback, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { installBackGuard } from '../core/platform/back_action';
 import { rememberFocus } from '../core/platform/focus';
@@ -19,8 +19,9 @@ import {
   SectionsSuccess,
   type SectionsState,
 } from '../cubit/sections/sections_state';
+import type { Section } from '../models/sections_model';
 import { SectionsGrid } from './sections_grid';
-import { AppText } from './widgets/app_text';
+import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
 import { bannerAdWidget } from './widgets/banner_ad_widget';
 import { CustomAppBar } from './widgets/custom_app_bar';
 import { RefreshWidget } from './widgets/refresh_widget';
@@ -40,51 +41,47 @@ const spinnerColor = cssColor(orange);
 
 type Category = undefined | boolean;
 
-function DrawerEntries({ context }: { context: BuildContext }) {
+/** A category choice starts a fresh list of that category. */
+function chooseCategory(cubit: SectionsCubit, category: Category): void {
+  cubit.pageNumber = 1;
+  cubit.sectionList = [];
+  cubit.switchIsCartoon(category);
+}
+
+function CategoryDrawer({ context }: { context: BuildContext }) {
   const cubit = SectionsCubit.get(context);
   const s = S.of(context);
-  const style = ThemeShortCuts.textTheme(context).bodyMedium;
-  const choose = (category: Category) => {
-    cubit.pageNumber = 1;
-    cubit.sectionList = [];
-    cubit.switchIsCartoon(category);
-  };
-  const entries: [string, string, Category][] = [
-    ['drawer-all', s.all, undefined],
-    ['drawer-anime', s.anime, false],
-    ['drawer-cartoon', s.cartoon, true],
+  const entries: DrawerEntry<Category>[] = [
+    { testID: 'drawer-all', title: s.all, key: undefined },
+    { testID: 'drawer-anime', title: s.anime, key: false },
+    { testID: 'drawer-cartoon', title: s.cartoon, key: true },
   ];
   return (
-    <View
-      style={styles.drawer}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={labels().categories}
-    >
-      {entries.map(([testID, title, category]) => (
-        <Pressable
-          key={testID}
-          testID={testID}
-          accessibilityRole="radio"
-          accessibilityLabel={title}
-          aria-checked={cubit.isCartoon === category}
-          onPress={() => choose(category)}
-          style={styles.entry}
-        >
-          <AppText style={style}>{title}</AppText>
-        </Pressable>
-      ))}
-    </View>
+    <DrawerEntries
+      entries={entries}
+      selected={cubit.isCartoon}
+      onChoose={(category) => chooseCategory(SectionsCubit.get(context), category)}
+      label={labels().categories}
+      textStyle={ThemeShortCuts.textTheme(context).bodyMedium}
+    />
   );
 }
 
 function GridLayout({ context, sections }: { context: BuildContext; sections: SectionsSuccess }) {
   const width = context.mediaSize.width;
+  const { navigator } = context;
+  const open = useCallback(
+    (section: Section) => navigator.push('/SectionPage', section),
+    [navigator],
+  );
   return (
     <View style={[styles.gridBox, { width }]}>
       <SectionsGrid
         sections={sections.sections}
         width={width}
         scrollController={SectionsCubit.get(context).scrollController}
+        onOpen={open}
+        nameStyle={ThemeShortCuts.textTheme(context).bodySmall}
       />
       <View style={styles.gap5} />
       <BlocBuilder
@@ -144,7 +141,7 @@ export function SectionsPage() {
       builder={(pageContext) => (
         <Scaffold
           appBar={<CustomAppBar />}
-          drawer={<DrawerEntries context={pageContext} />}
+          drawer={<CategoryDrawer context={pageContext} />}
           drawerWidth={pageContext.mediaSize.width / 3}
         >
           <View style={styles.column}>
@@ -171,6 +168,4 @@ const styles = StyleSheet.create({
   gap40: { height: 40 },
   gridBox: { flex: 1, alignSelf: 'center', alignItems: 'center' },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  drawer: { paddingTop: 100 },
-  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
 });

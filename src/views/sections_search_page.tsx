@@ -1,10 +1,10 @@
 import { useCallback, useContext } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { GlobalCubit } from '../core/global/global_cubit';
 import { BlocBuilder, BlocProvider } from '../core/state';
 import type { BuildContext } from '../core/context/app_context';
-import { black, cssColor, orange, white } from '../core/theme/colors';
+import { black, cssColor, white } from '../core/theme/colors';
 import { ThemeColorView } from '../core/theme/theme_color_view';
 import { SectionsSearchCubit } from '../cubit/sections_search/sections_search_cubit';
 import {
@@ -12,9 +12,8 @@ import {
   type SectionsSearchState,
 } from '../cubit/sections_search/sections_search_state';
 import { labels } from '../core/translation/labels';
-import { AppText, TextScaleContext } from './widgets/app_text';
-import { boundedText, resultNameLimit } from './widgets/bounded_text';
-import { sectionKey } from './widgets/section_key';
+import { TextScaleContext } from './widgets/app_text';
+import { SearchResults } from './widgets/search_results';
 import { BarButton, TopBar } from './widgets/top_bar';
 
 /** Searches that failed (an entry without a name): the page says so instead of failing. */
@@ -38,45 +37,18 @@ function createSearch(context: BuildContext): SectionsSearchCubit {
 
 function Results({ context, state }: { context: BuildContext; state: SectionsSearchState }) {
   const cubit = SectionsSearchCubit.get(context);
-  const matches = cubit.matches;
+  const { navigator } = context;
   const open = useCallback(
-    (index: number) => context.navigator.push('/SectionPage', cubit.matches[index]),
-    [context.navigator, cubit],
+    (index: number) => navigator.push('/SectionPage', cubit.matches[index]),
+    [navigator, cubit],
   );
-  if (failedSearches.has(cubit)) {
-    return (
-      <AppText
-        accessibilityRole="alert"
-        style={[styles.failed, { color: context.theme.colors.text }]}
-      >
-        {labels().searchFailed}
-      </AppText>
-    );
-  }
-  if (state instanceof SectionsSearchLoading) {
-    return <ActivityIndicator style={styles.center} color={cssColor(orange)} />;
-  }
   return (
-    <FlatList
-      data={matches}
-      keyExtractor={sectionKey}
-      contentContainerStyle={styles.list}
-      bounces
-      alwaysBounceVertical
-      renderItem={({ item, index }) => (
-        <Pressable
-          testID="search-result"
-          accessibilityRole="button"
-          accessibilityLabel={boundedText(String(item.name), resultNameLimit)}
-          android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          onPress={() => open(index)}
-        >
-          <AppText style={[styles.name, { color: context.theme.colors.text }]}>
-            {boundedText(String(item.name), resultNameLimit)}
-          </AppText>
-        </Pressable>
-      )}
+    <SearchResults
+      matches={cubit.matches}
+      loading={state instanceof SectionsSearchLoading}
+      failure={failedSearches.has(cubit) ? labels().searchFailed : undefined}
+      textColor={context.theme.colors.text}
+      onOpen={open}
     />
   );
 }
@@ -132,11 +104,5 @@ export function SectionsSearchPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1 },
   field: { flex: 1, paddingHorizontal: 8 },
-  list: { padding: 8 },
-  row: { paddingHorizontal: 8, paddingVertical: 16 },
-  pressed: { opacity: 0.6 },
-  name: { fontSize: 24, fontWeight: '500' },
-  failed: { padding: 16, fontSize: 16, textAlign: 'center' },
 });

@@ -1,24 +1,28 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { ThemeShortCuts } from '../../core/extensions/extensions';
-import { useBuildContext } from '../../core/context/app_context';
 import { cssColor, orangeTint } from '../../core/theme/colors';
 import type { Section } from '../../models/sections_model';
 import { AppText } from './app_text';
 import { boundedText, cardNameLimit } from './bounded_text';
 import { NetworkImage } from './network_image';
 
+interface Props {
+  section: Section;
+  /** A tap opens the section (its detail page). */
+  onOpen: (section: Section) => void;
+  nameStyle: TextStyle;
+}
+
 /** One grid cell: the picture above the name; a tap opens the section. */
-export const CustomCard = memo(function CustomCard({ section }: { section: Section }) {
-  const context = useBuildContext();
+export const CustomCard = memo(function CustomCard({ section, onOpen, nameStyle }: Props) {
   const name = section.name === undefined ? undefined : boundedText(section.name, cardNameLimit);
   return (
     <Pressable
       testID="section-card"
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => context.navigator.push('/SectionPage', section)}
+      onPress={() => onOpen(section)}
       style={styles.tap}
     >
       <View style={styles.tile}>
@@ -29,11 +33,7 @@ export const CustomCard = memo(function CustomCard({ section }: { section: Secti
           placeholders
           style={styles.picture}
         />
-        <AppText
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={[ThemeShortCuts.textTheme(context).bodySmall, styles.name]}
-        >
+        <AppText numberOfLines={2} ellipsizeMode="tail" style={[nameStyle, styles.name]}>
           {name}
         </AppText>
       </View>

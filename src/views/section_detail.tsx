@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppTheme, TextTheme } from '../core/theme/app_theme';
+import { black, cssColor } from '../core/theme/colors';
+import { raised } from '../core/theme/elevation';
+import { ThemeColorView } from '../core/theme/theme_color_view';
+import { labels } from '../core/translation/labels';
+import type { Section } from '../models/sections_model';
+import { AppText } from './widgets/app_text';
+import { NetworkImage } from './widgets/network_image';
+import { BarButton } from './widgets/top_bar';
+
+interface Props {
+  section: Section;
+  width: number;
+  texts: TextTheme;
+  theme: AppTheme;
+  direction: 'ltr' | 'rtl';
+  /** A back button of its own, for a page with nothing below it in the stack. */
+  showBack: boolean;
+  onPlay: () => void;
+  onBack: () => void;
+}
+
+/** One section drawn: its picture, its name beside the play button, and its description. */
+export function SectionDetail({
+  section,
+  width,
+  texts,
+  theme,
+  direction,
+  showBack,
+  onPlay,
+  onBack,
+}: Props) {
+  const [aspectRatio, setAspectRatio] = useState(4 / 3);
+  return (
+    <ThemeColorView color={theme.scaffoldBackgroundColor} style={styles.page}>
+      <SafeAreaView edges={pageEdges} style={styles.page}>
+        <ScrollView bounces alwaysBounceVertical overScrollMode="always">
+          <View style={styles.column}>
+            <NetworkImage
+              uri={section.image_url}
+              contentFit="contain"
+              placeholders={false}
+              onAspectRatio={setAspectRatio}
+              style={{ width, height: width / aspectRatio }}
+            />
+            <View style={styles.gap20} />
+            <View style={styles.row}>
+              <AppText accessibilityRole="header" style={[texts.bodyMedium, styles.name]}>
+                {String(section.name)}
+              </AppText>
+              <Pressable
+                testID="play-button"
+                accessibilityRole="button"
+                accessibilityLabel={labels().play}
+                onPress={onPlay}
+                style={({ pressed }) => [
+                  styles.play,
+                  { backgroundColor: theme.colors.primary },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <MaterialIcons name="play-circle" size={40} color={onPrimary} />
+              </Pressable>
+            </View>
+            <View style={styles.description}>
+              <View style={styles.gap10} />
+              <AppText style={texts.bodySmall}>{String(section.description)}</AppText>
+              <View style={styles.gap10} />
+            </View>
+          </View>
+        </ScrollView>
+        {showBack && (
+          <View style={styles.back}>
+            <BarButton
+              icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+              color={theme.colors.text}
+              testID="back-button"
+              accessibilityLabel={labels().back}
+              onPress={onBack}
+            />
+          </View>
+        )}
+      </SafeAreaView>
+    </ThemeColorView>
+  );
+}
+
+// Black on the orange button (9.7:1); white would read at 2.2:1.
+const onPrimary = cssColor(black);
+
+// The root draws the status bar's area above every page.
+const pageEdges = ['right', 'bottom', 'left'] as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { alignItems: 'flex-start' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 10,
+  },
+  name: { flex: 1 },
+  play: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...raised,
+  },
+  pressed: { opacity: 0.8 },
+  description: { padding: 8, alignSelf: 'stretch' },
+  back: { position: 'absolute', top: 8, start: 8 },
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { raised } from '../../core/theme/elevation';
+import { AppText } from './app_text';
+
+interface Props {
+  errorMessage: string;
+  buttonLabel: string;
+  buttonColor: string;
+  textStyle: TextStyle;
+  onRetry: () => void;
+}
+
+/** After a failed fetch: the failure's name and a raised button to try again. */
+export function RetryPanel({ errorMessage, buttonLabel, buttonColor, textStyle, onRetry }: Props) {
+  return (
+    <View style={styles.panel}>
+      <AppText style={[textStyle, styles.center]}>{errorMessage}</AppText>
+      <Pressable
+        testID="retry-button"
+        accessibilityRole="button"
+        accessibilityLabel={buttonLabel}
+        onPress={onRetry}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: buttonColor },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppText style={textStyle}>{buttonLabel}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { textAlign: 'center' },
+  // A raised button: material's 36 high, 16 across, elevation 2.
+  button: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...raised,
+  },
+  pressed: { opacity: 0.85 },
+});
