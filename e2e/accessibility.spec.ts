@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openCatalogue, scrollGridToEnd, test } from './fixtures';
+import { expect, openCatalogue, rewardedLoaded, scrollGridToEnd, test } from './fixtures';
 
 const axePath = require.resolve('axe-core/axe.min.js');
 
@@ -111,10 +111,14 @@ test.describe('keyboard only', () => {
     await expect(card).toBeFocused();
   });
 
-  test('the rewarded overlay is modal and gives the focus back', async ({ page, context }) => {
+  test('the rewarded overlay is modal and gives the focus back', async ({
+    page,
+    context,
+    logs,
+  }) => {
     await openCatalogue(page);
     await page.getByTestId('section-card').first().click();
-    await page.waitForTimeout(600); // the rewarded test ad finishes loading
+    await rewardedLoaded(logs);
     await page.getByTestId('play-button').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('ad-close')).toBeFocused();

@@ -17,8 +17,11 @@ test('the grid grows by a page when scrolled to its end', async ({ page, logs })
 
   // Mounted cards stay bounded however far the list has grown.
   for (let i = 0; i < 6; i++) {
+    const bottoms = logs.filter((l) => l === 'Reached the bottom' || l === 'false').length;
     await scrollGridToEnd(page);
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => logs.filter((l) => l === 'Reached the bottom' || l === 'false').length)
+      .toBeGreaterThan(bottoms);
   }
   await expect.poll(() => logs.filter((l) => l === 'false').length).toBeGreaterThan(0);
   expect(await page.getByTestId('section-card').count()).toBeLessThan(60);

@@ -151,26 +151,30 @@ test.describe('faults on the settings request', () => {
       await service.faults([{ match: 'settings/app', fault, ms }]);
       await page.goto('/SectionsPage');
       await expect(page.getByTestId('section-card').first()).toBeVisible();
-      await page.waitForTimeout(fault === 'hang' ? 6500 : fault === 'slowBody' ? 4000 : 2500);
-      const loading = logs.filter((l) =>
-        l.includes("nextState: Instance of 'AdmobLoading'"),
-      ).length;
+      const loadings = () =>
+        logs.filter((l) => l.includes("nextState: Instance of 'AdmobLoading'")).length;
+      const banner = page.getByTestId('banner-slot');
       if (fault === 'slowBody') {
-        await expect(page.getByTestId('banner-slot')).toBeVisible();
+        await expect(banner).toBeVisible({ timeout: 10_000 });
         return;
       }
-      await expect(page.getByTestId('banner-slot')).toHaveCount(0);
-      await expectResponsive(page);
-      await service.faults([]);
       if (handled.has(fault)) {
-        // The 1 s retry brings the banner once the service answers again.
-        expect(loading).toBeGreaterThan(1);
-        await expect(page.getByTestId('banner-slot')).toBeVisible({ timeout: 10_000 });
+        // The 1 s retry asks again, and brings the banner once the service answers.
+        await expect.poll(loadings, { timeout: 15_000 }).toBeGreaterThan(1);
+        await expect(banner).toHaveCount(0);
+        await expectResponsive(page);
+        await service.faults([]);
+        await expect(banner).toBeVisible({ timeout: 10_000 });
       } else {
-        // A settings answer that does not decode ends the fetch: no retry is scheduled.
-        expect(loading).toBe(1);
+        // A settings answer that does not decode ends the fetch: past the 1 s retry's time,
+        // still one fetch and no banner (a wait, for nothing must happen).
+        await page.waitForTimeout(2500);
+        expect(loadings()).toBe(1);
+        await expect(banner).toHaveCount(0);
+        await expectResponsive(page);
+        await service.faults([]);
         await page.waitForTimeout(1500);
-        await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+        await expect(banner).toHaveCount(0);
       }
     });
   }

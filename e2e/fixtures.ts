@@ -62,10 +62,23 @@ async function drawerOpen(page: Page): Promise<boolean> {
 /** Taps the overlay beside an open drawer; a tap while it is still sliding in is ignored. */
 export async function closeDrawer(page: Page) {
   await expect(async () => {
-    if (await drawerOpen(page)) {
-      await page.mouse.click(380, 400);
-      await page.waitForTimeout(400);
-    }
-    expect(await drawerOpen(page)).toBe(false);
+    if (await drawerOpen(page)) await page.mouse.click(380, 400);
+    await expect.poll(() => drawerOpen(page), { timeout: 1000 }).toBe(false);
   }).toPass({ timeout: 10_000 });
+}
+
+/** Resolves once the rewarded test ad has loaded (the banner's and the ad's publications). */
+export async function rewardedLoaded(logs: string[]): Promise<void> {
+  await expect
+    .poll(() => logs.filter((l) => l.includes("nextState: Instance of 'AdMobUdated'")).length)
+    .toBeGreaterThanOrEqual(2);
+}
+
+/** Resolves once the page's pictures are in and no animation runs: ready for a screenshot. */
+export async function settledForScreenshot(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => image.complete) &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 }

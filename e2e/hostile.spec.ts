@@ -52,13 +52,18 @@ test.describe('a service that ignores the page asked for', () => {
 
 test('a late page answer never reaches the list of a later category', async ({ page, service }) => {
   await openCatalogue(page);
+  let firstPages = 0;
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith('home-sections?page=1')) firstPages++;
+  });
   await service.faults([{ match: 'home-sections?page=1', fault: 'latency', ms: 1500, count: 1 }]);
   await page.getByTestId('menu-button').click();
   for (const entry of ['drawer-all', 'drawer-cartoon', 'drawer-anime', 'drawer-cartoon']) {
     await page.getByTestId(entry).click();
   }
   await closeDrawer(page);
-  await page.waitForTimeout(2000);
+  // The slow answer of the first choice has come too (and was dropped).
+  await expect.poll(() => firstPages, { timeout: 5000 }).toBe(4);
   const ids = await cardIds(page);
   expect(new Set(ids).size).toBe(ids.length);
   expect(ids).toEqual([1, 3, 4, 6, 7, 9, 10, 12, 13, 15, 16, 18, 19]);

@@ -1,4 +1,4 @@
-import { expect, openCatalogue, test } from './fixtures';
+import { expect, openCatalogue, rewardedLoaded, test } from './fixtures';
 
 async function openDetail(page: import('@playwright/test').Page, name: string) {
   await openCatalogue(page);
@@ -10,12 +10,13 @@ for (const cpu of [1, 4]) {
   test(`a watched ad's closing press opens the video, popup blocker on, CPU slowed ${cpu}x`, async ({
     page,
     context,
+    logs,
   }) => {
     test.setTimeout(60_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await openDetail(page, 'Moon Foxes 1');
-    await page.waitForTimeout(600); // the rewarded test ad finishes loading
+    await rewardedLoaded(logs);
     let pages = 0;
     context.on('page', () => pages++);
     await page.getByTestId('play-button').click();
@@ -30,9 +31,9 @@ for (const cpu of [1, 4]) {
   });
 }
 
-test('closing the ad early opens nothing', async ({ page, context }) => {
+test('closing the ad early opens nothing', async ({ page, context, logs }) => {
   await openDetail(page, 'Moon Foxes 1');
-  await page.waitForTimeout(600);
+  await rewardedLoaded(logs);
   let pages = 0;
   context.on('page', () => pages++);
   await page.getByTestId('play-button').click();

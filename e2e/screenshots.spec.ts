@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, settledForScreenshot, test } from './fixtures';
 
 // Kept as artifacts to look at, not compared: e2e/artifacts/.
 const sizes = [
@@ -24,16 +24,16 @@ for (const [device, viewport] of sizes) {
         const name = `${device}-${theme}-${language}`;
         await expect(page.getByTestId('section-card').first()).toBeVisible();
         await expect(page.getByTestId('banner-slot')).toBeVisible();
-        await page.waitForTimeout(500);
+        await settledForScreenshot(page);
         await page.screenshot({ path: `e2e/artifacts/${name}-catalogue.png` });
         await page.getByTestId('menu-button').click();
         await expect(page.getByTestId('drawer-all')).toBeFocused();
-        await page.waitForTimeout(400);
+        await settledForScreenshot(page);
         await page.screenshot({ path: `e2e/artifacts/${name}-drawer.png` });
         await page.keyboard.press('Escape');
         await page.getByTestId('section-card').nth(1).click();
         await expect(page.getByTestId('play-button')).toBeVisible();
-        await page.waitForTimeout(500);
+        await settledForScreenshot(page);
         await page.screenshot({ path: `e2e/artifacts/${name}-detail.png` });
         await page.getByTestId('play-button').click();
         await expect(page.getByTestId('ad-close')).toBeFocused();
@@ -42,7 +42,7 @@ for (const [device, viewport] of sizes) {
         await page.goBack();
         await page.getByTestId('search-button').click();
         await page.getByTestId('search-field').fill('a');
-        await page.waitForTimeout(400);
+        await settledForScreenshot(page);
         await page.screenshot({ path: `e2e/artifacts/${name}-search.png` });
         await page.goto('/SectionsSearchPage');
         await expect(page.getByTestId('back-button')).toBeVisible();

@@ -7,5 +7,8 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 4000): Pro
   }
 }
 
-/** Lets every answer already on its way arrive. */
+/**
+ * Lets time pass: only for showing that nothing happens past a timer of the app's (a retry
+ * that must not come); to wait for answers, use networkIdle().
+ */
 export const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));

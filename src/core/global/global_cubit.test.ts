@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetOpenedStore } from '../../test/forget_store';
 import { captureLog } from '../../test/log_capture';
 import { Cubit } from '../state';
 import { AppBlocObserver } from '../utils/app_bloc_observer';
@@ -9,7 +10,7 @@ import { GlobalCubit } from './global_cubit';
 async function openStore(initial: Record<string, string>) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(initial));
-  CacheHelper.resetForTesting();
+  forgetOpenedStore();
   await CacheHelper.init();
 }
 
@@ -89,7 +90,7 @@ describe('GlobalCubit', () => {
   });
 
   it('fails a read before the store is opened', () => {
-    CacheHelper.resetForTesting();
+    forgetOpenedStore();
     expect(() => new GlobalCubit().getTheme()).toThrow(/CacheHelper.init\(\) must complete/);
   });
 });
@@ -97,7 +98,7 @@ describe('GlobalCubit', () => {
 describe('a preference store that cannot be opened', () => {
   it('leaves the defaults in memory: toggles work for the run and nothing is persisted', async () => {
     await AsyncStorage.clear();
-    CacheHelper.resetForTesting();
+    forgetOpenedStore();
     CacheHelper.openInMemory();
     const cubit = new GlobalCubit();
 

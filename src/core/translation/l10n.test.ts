@@ -1,11 +1,18 @@
-import { Intl } from './intl/intl';
-import { messageLookup } from './intl/message_lookup';
-import { AppLocalizationDelegate, S } from './l10n';
+import { AppLocalizationDelegate } from './l10n';
 import { Locale } from './locale';
 
+// Each test starts as a new process would: the lookup facility's modules loaded afresh.
+let Intl: typeof import('./intl/intl').Intl;
+let messageLookup: typeof import('./intl/message_lookup').messageLookup;
+let S: typeof import('./l10n').S;
 beforeEach(() => {
-  Intl.resetForTesting();
-  messageLookup.resetForTesting();
+  /* eslint-disable @typescript-eslint/no-require-imports -- fresh modules for each test */
+  jest.isolateModules(() => {
+    ({ Intl } = require('./intl/intl'));
+    ({ messageLookup } = require('./intl/message_lookup'));
+    ({ S } = require('./l10n'));
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 const english = new Locale('en', 'US');

@@ -49,9 +49,4 @@ export class CacheHelper {
     if (store.persistent) await AsyncStorage.setItem(key, value);
     return true;
   }
-
-  /** Forgets the opened store so a test can open it again. */
-  static resetForTesting(): void {
-    CacheHelper.store = null;
-  }
 }

@@ -3,7 +3,8 @@ import { setDebugPrintSink } from '../../core/utils/debug_print';
 import { DioHelper } from '../../core/utils/dio_helper';
 import { setUncaughtErrorHandler } from '../../core/utils/uncaught';
 import { startDemoService } from '../../test/demo_service';
-import { settle, waitUntil } from '../../test/wait';
+import { networkIdle, trackFetches } from '../../test/network_idle';
+import { waitUntil } from '../../test/wait';
 import { Section } from '../../models/sections_model';
 import { SectionsCubit } from './sections_cubit';
 import { SectionsFailure, SectionsSuccess } from './sections_state';
@@ -18,10 +19,15 @@ let service: Awaited<ReturnType<typeof startDemoService>>;
 let events: string[];
 let uncaught: unknown[];
 
+let untrack: () => void;
 beforeAll(async () => {
   service = await startDemoService();
+  untrack = trackFetches();
 });
-afterAll(() => service.close());
+afterAll(() => {
+  untrack();
+  return service.close();
+});
 
 beforeEach(() => {
   DioHelper.init();
@@ -79,7 +85,7 @@ describe('SectionsCubit at start', () => {
       'GET: home-sections?page=1',
     ]);
     await waitUntil(() => cubit.searchPool.length === 60 && events.includes('SectionsSuccess(20)'));
-    await settle();
+    await networkIdle();
     expect(events.slice(7)).toEqual(['SectionsSuccess(20)']);
     expect(cubit.pageCount).toBe(3);
   });
@@ -89,7 +95,7 @@ describe('SectionsCubit at start', () => {
     const cubit = watch(new SectionsCubit());
     start(cubit);
     await waitUntil(() => cubit.searchPool.length > 0);
-    await settle();
+    await networkIdle();
     expect(events.filter((e) => !e.startsWith('GET') && e !== api)).toEqual([
       'SectionsLoading',
       'SectionsLoading',
@@ -164,7 +170,7 @@ describe('category filter', () => {
     const cubit = watch(new SectionsCubit());
     cubit.isCartoon = isCartoon;
     await cubit.paginationSections();
-    await settle();
+    await networkIdle();
     expect(cubit.sectionList).toHaveLength(appended);
     expect(events.filter((e) => e.startsWith('GET'))).toEqual(['GET: home-sections?page=1']);
   });
@@ -175,7 +181,7 @@ describe('category filter', () => {
     cubit.isCartoon = false;
     void cubit.paginationSections();
     await waitUntil(() => events.filter((e) => e.startsWith('SectionsSuccess')).length === 3);
-    await settle();
+    await networkIdle();
     expect(events.filter((e) => e.startsWith('GET'))).toEqual([
       'GET: home-sections?page=1',
       'GET: home-sections?page=2',
@@ -214,7 +220,7 @@ describe('scroll to the end', () => {
     cubit.pageCount = count;
     cubit.pageNumber = page;
     scrollToEnd(cubit);
-    await settle();
+    await networkIdle();
     expect(events).toEqual([
       'Reached the top',
       'Reached the top',
@@ -250,7 +256,7 @@ describe('scroll to the end', () => {
     await cubit.loadMore();
     cubit.scrollController.update(30, 800, 400);
     cubit.scrollController.update(0, 800, 400);
-    await settle(20);
+    await networkIdle();
     expect(events).toEqual(['Reached the top', 'Reached the top']);
   });
 });
@@ -268,7 +274,7 @@ describe('a service that does not behave', () => {
     cubit.isCartoon = false;
     void cubit.paginationSections();
     await waitUntil(() => events.filter((e) => e.startsWith('SectionsSuccess')).length === 2);
-    await settle();
+    await networkIdle();
     expect(gets()).toBe(2);
     expect(cubit.sectionList.map((s) => s.id)).toEqual([1, 2]);
   });
@@ -284,7 +290,7 @@ describe('a service that does not behave', () => {
     events.length = 0;
     cubit.scrollController.update(1000, 500, 2000);
     cubit.scrollController.update(1500, 500, 2000);
-    await settle(20);
+    await networkIdle();
     expect(events).toEqual(['false', String(2 ** 31), '2']);
     expect(cubit.sectionList).toHaveLength(20);
   });
@@ -295,7 +301,7 @@ describe('a service that does not behave', () => {
     cubit.isCartoon = false;
     void cubit.paginationSections();
     await waitUntil(() => events.filter((e) => e.startsWith('SectionsSuccess')).length === 26);
-    await settle();
+    await networkIdle();
     expect(gets()).toBe(26);
   });
 
@@ -309,7 +315,7 @@ describe('a service that does not behave', () => {
     void cubit.paginationSections();
     restart(cubit);
     await waitUntil(() => events.filter((e) => e.startsWith('GET')).length === 2);
-    await settle(500);
+    await networkIdle();
     const ids = cubit.sectionList.map((s) => s.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(events.filter((e) => e.startsWith('SectionsSuccess'))).toHaveLength(1);
@@ -321,7 +327,7 @@ describe('a service that does not behave', () => {
     const cubit = watch(new SectionsCubit());
     for (let i = 0; i < 30; i++) switchTo(cubit, [undefined, true, false][i % 3]);
     await waitUntil(() => events.some((e) => e.startsWith('SectionsSuccess')));
-    await settle(400);
+    await networkIdle();
     // The 30th switch chose the anime category.
     expect(cubit.sectionList.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 21, 22, 23, 24, 25]);
   });

@@ -5,13 +5,11 @@ import { NavigatorContext, ThemeContext, type AppNavigator } from '../../core/co
 import { lightTheme } from '../../core/theme/light_theme';
 import { Intl } from '../../core/translation/intl/intl';
 import { boundedText } from './bounded_text';
-import { bounded } from './page_boundary';
+import { PageBoundary } from './page_boundary';
 
 function Broken(): never {
   throw new Error('drawing failed');
 }
-
-const Page = bounded(Broken);
 
 function renderPage(locale: string) {
   Intl.defaultLocale = locale;
@@ -20,7 +18,9 @@ function renderPage(locale: string) {
     <ThemeContext.Provider value={lightTheme()}>
       <NavigatorContext.Provider value={navigator}>
         <Text>the shell</Text>
-        <Page />
+        <PageBoundary>
+          <Broken />
+        </PageBoundary>
       </NavigatorContext.Provider>
     </ThemeContext.Provider>,
   );

@@ -1,8 +1,17 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import {
+  Component,
+  useEffect,
+  useRef,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeShortCuts } from '../../core/extensions/extensions';
 import { useBuildContext } from '../../core/context/app_context';
+import { setHidden } from '../../core/platform/focus';
 import { raised } from '../../core/theme/elevation';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { labels } from '../../core/translation/labels';
@@ -35,7 +44,7 @@ interface State {
 }
 
 /** Keeps a page's rendering error inside that page, with a way back to the catalogue. */
-class PageBoundary extends Component<{ children: ReactNode }, State> {
+export class PageBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -51,13 +60,21 @@ class PageBoundary extends Component<{ children: ReactNode }, State> {
   }
 }
 
-/** `Page` inside its own boundary, made once per page type. */
+/**
+ * `Page` inside its own boundary, made once per page type. A page covered by another in the
+ * stack is out of the focus order too (the stack only hides it from readers).
+ */
 export function bounded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function BoundedPage(props: P) {
+    const focused = useIsFocused();
+    const page = useRef<View>(null);
+    useEffect(() => setHidden(page, !focused), [focused]);
     return (
-      <PageBoundary>
-        <Page {...props} />
-      </PageBoundary>
+      <View ref={page} style={styles.frame}>
+        <PageBoundary>
+          <Page {...props} />
+        </PageBoundary>
+      </View>
     );
   }
   BoundedPage.displayName = `Bounded(${Page.displayName ?? Page.name})`;
@@ -65,6 +82,7 @@ export function bounded<P extends object>(Page: ComponentType<P>): ComponentType
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
   center: { textAlign: 'center' },
   button: {

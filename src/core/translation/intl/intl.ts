@@ -46,9 +46,4 @@ export const Intl = {
     }
     return onFailure(name);
   },
-
-  /** Restores the state of a new process (tests only). */
-  resetForTesting(): void {
-    defaultLocaleName = undefined;
-  },
 };

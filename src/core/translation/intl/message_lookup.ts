@@ -58,8 +58,4 @@ export const messageLookup = {
   initialize(factory: () => MessageLookup): void {
     if (lookup instanceof UninitializedLookup) lookup = factory();
   },
-
-  resetForTesting(): void {
-    lookup = new UninitializedLookup();
-  },
 };
