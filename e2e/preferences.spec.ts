@@ -9,7 +9,8 @@ test('theme and language toggle, mirror the layout and survive a reload', async 
   await page.getByTestId('language-button').click();
   await expect(page.getByTestId('language-button')).toHaveText('AR');
   await expect(page.getByRole('heading', { name: 'زوميرا' })).toBeVisible();
-  await expect(page.getByTestId('theme-button')).toHaveAccessibleName('Switch to the dark theme');
+  // Control names follow the interface's language.
+  await expect(page.getByTestId('theme-button')).toHaveAccessibleName('التبديل إلى المظهر الداكن');
 
   const stored = () =>
     page.evaluate(() => [localStorage.getItem('theme_app'), localStorage.getItem('language_app')]);

@@ -37,7 +37,7 @@ describe('demo catalogue service', () => {
       per_page: 20,
     });
     expect(JSON.parse((await get('/api/v1/home-sections?page=7')).text).data).toEqual([]);
-    expect(page.data[0].image_url).toBe(`${base}/media/posters/101.svg`);
+    expect(page.data[0].image_url).toBe(`${base}/media/posters/101.png`);
   });
 
   it('serves the settings with the test units at positions 1 and 2', async () => {
@@ -52,6 +52,7 @@ describe('demo catalogue service', () => {
 
   it('serves its posters and video pages', async () => {
     expect((await get('/media/posters/3.svg')).type).toBe('image/svg+xml');
+    expect((await get('/media/posters/3.png')).type).toBe('image/png');
     expect((await get('/media/videos/3')).text).toContain('Now playing: title 3');
   });
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import admobTestIds from '../src/core/ads/admob_test_ids.json';
 import { fixtureSize, generateCatalogue, type DemoSection } from './catalogue';
 import { FaultTable, isFaultKind, parseRules, type FaultRule } from './faults';
+import { posterPng } from './poster_png';
 
 export const perPage = 20;
 
@@ -80,7 +81,7 @@ export function createDemoService(options: DemoServiceOptions = {}) {
       id: section.id,
       name: section.name,
       description: section.description,
-      image_url: `${base}/media/posters/${section.id}.svg`,
+      image_url: `${base}/media/posters/${section.id}.png`,
       video_link: `${base}/media/videos/${section.id}`,
       category: section.category,
       created_at: section.created_at,
@@ -289,7 +290,13 @@ export function createDemoService(options: DemoServiceOptions = {}) {
   }
 
   function media(req: IncomingMessage, res: ServerResponse, url: URL): void {
-    const poster = /^\/media\/posters\/(\d+)\.svg$/.exec(url.pathname);
+    // Raster posters, as real catalogues serve; the SVG ones stay for a test that wants them.
+    const poster = /^\/media\/posters\/(\d+)\.(png|svg)$/.exec(url.pathname);
+    if (poster?.[2] === 'png') {
+      const png = posterPng(palette[Number(poster[1]) % palette.length]);
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }).end(png);
+      return;
+    }
     if (poster) return send(res, 200, mime['.svg'], posterSvg(Number(poster[1])));
     const video = /^\/media\/videos\/(\d+)$/.exec(url.pathname);
     if (video) {
