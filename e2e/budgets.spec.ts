@@ -18,7 +18,9 @@ test('the grid stays small after scrolling through 5,000 of 10,000 entries', asy
   const { mounted, visible } = await cardCounts(page);
   expect(visible).toBeGreaterThan(0);
   expect(mounted).toBeLessThanOrEqual(3 * visible);
-  expect(await domNodes(page)).toBeLessThanOrEqual(1400);
+  const nodes = await domNodes(page);
+  console.log(`grid budget: ${mounted} mounted for ${visible} visible, ${nodes} DOM nodes`);
+  expect(nodes).toBeLessThanOrEqual(1400);
 });
 
 test('the web bundle stays within 600 KB gzipped', () => {
