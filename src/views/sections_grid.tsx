@@ -108,10 +108,10 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Props) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
-      // Half a screen above and below the visible rows: mounted cards stay near twice a screenful.
+      // A quarter screen above and below the visible rows, plus the first screen FlatList keeps.
       initialNumToRender={columns * 4}
       maxToRenderPerBatch={columns * 2}
-      windowSize={2}
+      windowSize={1.5}
       removeClippedSubviews
       style={styles.list}
     />
