@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openCatalogue, rewardedLoaded, scrollGridToEnd, test } from './fixtures';
+import {
+  expect,
+  openCatalogue,
+  rewardedLoaded,
+  scrollGridToEnd,
+  test,
+  withPreferences,
+} from './fixtures';
 
 const axePath = require.resolve('axe-core/axe.min.js');
 
@@ -26,19 +33,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-}
-
-async function withPreferences(page: Page, theme: string, language: string) {
-  await page.goto('/SectionsPage');
-  await page.evaluate(
-    ([t, l]) => {
-      localStorage.setItem('theme_app', t);
-      localStorage.setItem('language_app', l);
-    },
-    [theme, language],
-  );
-  await page.reload();
-  await expect(page.getByTestId('section-card').first()).toBeVisible();
 }
 
 test.describe('no serious or critical accessibility findings', () => {

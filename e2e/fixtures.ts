@@ -82,3 +82,17 @@ export async function settledForScreenshot(page: Page): Promise<void> {
       document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
+
+/** Opens the catalogue with these stored choices, as after a restart. */
+export async function withPreferences(page: Page, theme: string, language: string) {
+  await page.goto('/SectionsPage');
+  await page.evaluate(
+    ([t, l]) => {
+      localStorage.setItem('theme_app', t);
+      localStorage.setItem('language_app', l);
+    },
+    [theme, language],
+  );
+  await page.reload();
+  await expect(page.getByTestId('section-card').first()).toBeVisible();
+}

@@ -1,5 +1,20 @@
 import { expect, openCatalogue, rewardedLoaded, test } from './fixtures';
 
+/** Opens the first title, waits for its rewarded ad, presses play; counts the pages opened. */
+async function playWithAd(
+  page: import('@playwright/test').Page,
+  context: import('@playwright/test').BrowserContext,
+  logs: string[],
+) {
+  await openDetail(page, 'Moon Foxes 1');
+  await rewardedLoaded(logs);
+  const opened = { pages: 0 };
+  context.on('page', () => opened.pages++);
+  await page.getByTestId('play-button').click();
+  await expect(page.getByText('Reward in 5 s')).toBeVisible();
+  return opened;
+}
+
 async function openDetail(page: import('@playwright/test').Page, name: string) {
   await openCatalogue(page);
   await page.getByRole('button', { name }).click();
@@ -15,32 +30,22 @@ for (const cpu of [1, 4]) {
     test.setTimeout(60_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await openDetail(page, 'Moon Foxes 1');
-    await rewardedLoaded(logs);
-    let pages = 0;
-    context.on('page', () => pages++);
-    await page.getByTestId('play-button').click();
-    await expect(page.getByText('Reward in 5 s')).toBeVisible();
+    const opened = await playWithAd(page, context, logs);
     await expect(page.getByText('Reward granted')).toBeVisible({ timeout: 15_000 });
-    expect(pages).toBe(0);
-    const opened = context.waitForEvent('page');
+    expect(opened.pages).toBe(0);
+    const video = context.waitForEvent('page');
     await page.getByTestId('ad-close').click();
-    const video = await opened;
-    await expect(video).toHaveURL(/\/media\/videos\/1$/);
+    await expect(await video).toHaveURL(/\/media\/videos\/1$/);
     await expect(page.getByTestId('ad-close')).toHaveCount(0);
   });
 }
 
 test('closing the ad early opens nothing', async ({ page, context, logs }) => {
-  await openDetail(page, 'Moon Foxes 1');
-  await rewardedLoaded(logs);
-  let pages = 0;
-  context.on('page', () => pages++);
-  await page.getByTestId('play-button').click();
-  await expect(page.getByText('Reward in 5 s')).toBeVisible();
+  const opened = await playWithAd(page, context, logs);
   await page.getByTestId('ad-close').click();
+  // Past the reward's time: nothing must open.
   await page.waitForTimeout(5500);
-  expect(pages).toBe(0);
+  expect(opened.pages).toBe(0);
 });
 
 test('with no ad loaded, play opens the video at once', async ({ page, context, service }) => {

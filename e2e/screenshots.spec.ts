@@ -1,4 +1,4 @@
-import { expect, settledForScreenshot, test } from './fixtures';
+import { expect, settledForScreenshot, test, withPreferences } from './fixtures';
 
 // Kept as artifacts to look at, not compared: e2e/artifacts/.
 const sizes = [
@@ -12,15 +12,7 @@ for (const [device, viewport] of sizes) {
     await page.setViewportSize(viewport);
     for (const theme of ['light', 'dark']) {
       for (const language of ['en', 'ar']) {
-        await page.goto('/SectionsPage');
-        await page.evaluate(
-          ([t, l]) => {
-            localStorage.setItem('theme_app', t);
-            localStorage.setItem('language_app', l);
-          },
-          [theme, language],
-        );
-        await page.reload();
+        await withPreferences(page, theme, language);
         const name = `${device}-${theme}-${language}`;
         await expect(page.getByTestId('section-card').first()).toBeVisible();
         await expect(page.getByTestId('banner-slot')).toBeVisible();

@@ -8,3 +8,15 @@ export const raised: ViewStyle = {
   shadowRadius: 2,
   shadowOffset: { width: 0, height: 1 },
 };
+
+/** A material raised button: 36 high, 16 across, with the raised shadow. */
+export const raisedButton: ViewStyle = {
+  minHeight: 36,
+  minWidth: 64,
+  paddingHorizontal: 16,
+  paddingVertical: 6,
+  borderRadius: 4,
+  alignItems: 'center',
+  justifyContent: 'center',
+  ...raised,
+};

@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemeShortCuts } from '../../core/extensions/extensions';
 import { useBuildContext } from '../../core/context/app_context';
 import { setHidden } from '../../core/platform/focus';
-import { raised } from '../../core/theme/elevation';
+import { raisedButton } from '../../core/theme/elevation';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { labels } from '../../core/translation/labels';
 import { AppText } from './app_text';
@@ -85,13 +85,5 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
   center: { textAlign: 'center' },
-  button: {
-    minHeight: 36,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...raised,
-  },
+  button: raisedButton,
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { raised } from '../../core/theme/elevation';
+import { raisedButton } from '../../core/theme/elevation';
 import { AppText } from './app_text';
 
 interface Props {
@@ -36,16 +36,6 @@ export function RetryPanel({ errorMessage, buttonLabel, buttonColor, textStyle, 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   center: { textAlign: 'center' },
-  // A raised button: material's 36 high, 16 across, elevation 2.
-  button: {
-    minHeight: 36,
-    minWidth: 64,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...raised,
-  },
+  button: raisedButton,
   pressed: { opacity: 0.85 },
 });
