@@ -93,6 +93,7 @@ test('the first back press warns near the top; a second within 2 s leaves', asyn
   expect((await warning.boundingBox())!.y).toBeLessThan(400);
   await expect(page).toHaveURL(/\/SectionsPage$/);
 
+  // Past the 2 s reset of the back-press count: the next press warns again.
   await page.waitForTimeout(2300);
   await page.goBack();
   await expect(page).toHaveURL(/\/SectionsPage$/);

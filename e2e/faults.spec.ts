@@ -36,6 +36,7 @@ async function expectOutcome(
   if (outcome === 'grid') {
     await expect(page.getByTestId('section-card').first()).toBeVisible({ timeout: 15_000 });
   } else if (outcome === 'spinner') {
+    // Nothing is published: the spinner must still be there a while later.
     await page.waitForTimeout(1500);
     await expect(whenSpinner()).toBeVisible();
     await expect(retry(page)).toHaveCount(0);

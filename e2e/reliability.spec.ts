@@ -97,6 +97,7 @@ test('with every ad load failing, rewarded attempts back off and the app keeps w
 }) => {
   await service.settings({ banner: 'unknown-banner', rewarded: 'unknown-rewarded' });
   await openCatalogue(page);
+  // The backoff is counted over ten seconds of the app's own timers.
   await page.waitForTimeout(10_000);
   const attempts = logs.filter(
     (l) => l === 'Failed to load a rewarded ad: Ads are not available in the browser',
