@@ -42,9 +42,9 @@ test.describe('a service that ignores the page asked for', () => {
       await page.mouse.wheel(0, -500);
       await scrollGridToEnd(page);
       expect(await pageRequests(service)).toBe(settled);
-      // The grid ends with page 1's last entry, each entry once.
+      // The grid ends with page 1's last entry (once its cells are drawn), each entry once.
+      await expect.poll(async () => Math.max(...(await cardIds(page)))).toBe(20);
       const ids = await cardIds(page);
-      expect(Math.max(...ids)).toBe(20);
       expect(new Set(ids).size).toBe(ids.length);
     });
   }
@@ -64,9 +64,7 @@ test('a late page answer never reaches the list of a later category', async ({ p
   await closeDrawer(page);
   // The slow answer of the first choice has come too (and was dropped).
   await expect.poll(() => firstPages, { timeout: 5000 }).toBe(4);
-  const ids = await cardIds(page);
-  expect(new Set(ids).size).toBe(ids.length);
-  expect(ids).toEqual([1, 3, 4, 6, 7, 9, 10, 12, 13, 15, 16, 18, 19]);
+  await expect.poll(() => cardIds(page)).toEqual([1, 3, 4, 6, 7, 9, 10, 12, 13, 15, 16, 18, 19]);
 });
 
 test('pages arrive in page order while a page drips in slowly', async ({ page, service }) => {
