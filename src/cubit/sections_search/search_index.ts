@@ -41,18 +41,23 @@ function build(pool: readonly Section[]): SearchIndex {
  */
 function currentIndex(pool: readonly Section[]): SearchIndex {
   const index = indexes.get(pool);
-  const indexed = index?.names.length === pool.length ? index.names : undefined;
-  let fresh = indexed !== undefined;
+  if (index && unchanged(pool, index.names)) return index;
   for (let i = 0; i < pool.length; i++) {
-    const name = pool[i].name;
-    if (name === undefined)
+    if (pool[i].name === undefined) {
       throw new TypeError(`The catalogue entry at position ${i} has no name.`);
-    if (fresh && name !== indexed?.[i]) fresh = false;
+    }
   }
-  if (fresh && index) return index;
   const rebuilt = build(pool);
   indexes.set(pool, rebuilt);
   return rebuilt;
+}
+
+/** Whether every entry still has the name it was indexed with (all of them had one). */
+function unchanged(pool: readonly Section[], names: readonly (string | undefined)[]): boolean {
+  const n = pool.length;
+  if (names.length !== n) return false;
+  for (let i = 0; i < n; i++) if (pool[i].name !== names[i]) return false;
+  return true;
 }
 
 /**
