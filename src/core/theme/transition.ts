@@ -9,8 +9,3 @@ export const themeColorTransition: ViewStyle =
         transitionTimingFunction: 'linear',
       } as ViewStyle)
     : {};
-
-/** A whole page on the theme's background, its colour following theme changes. */
-export function pageBackground(theme: { scaffoldBackgroundColor: string }): ViewStyle[] {
-  return [themeColorTransition, { backgroundColor: theme.scaffoldBackgroundColor }];
-}
