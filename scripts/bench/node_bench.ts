@@ -1,11 +1,13 @@
-import { makeBuildContext } from '../../src/core/context/app_context';
+import type { BuildContext } from '../../src/core/context/app_context';
 import { decodeJson, type JsonObject } from '../../src/core/utils/json';
 import { SectionsCubit } from '../../src/cubit/sections/sections_cubit';
-import { findMatches } from '../../src/cubit/sections_search/search_index';
+import { prepareSearch } from '../../src/cubit/sections_search/search_index';
 import { SectionsSearchCubit } from '../../src/cubit/sections_search/sections_search_cubit';
 import { ResponsSections, Section } from '../../src/models/sections_model';
 import { generateCatalogue } from '../../server/catalogue';
 import { median, quantile, timeMs } from './stats';
+import { variedQueries, variedTitles } from './varied_titles';
+import UFuzzy from '@leeoniya/ufuzzy';
 
 export interface Row {
   figure: string;
@@ -14,49 +16,115 @@ export interface Row {
   met: boolean | null;
 }
 
-const queries = ['moon f', 'river', 'paper w', 'حكايات', 'echo r', 'kites 1'];
+/** Every prefix of every query, as typed one character at a time. */
+const keystrokes = (queries: string[]) =>
+  queries.flatMap((q) => Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)));
 
-function pool(size: number): Section[] {
-  return generateCatalogue(size).map((s) =>
-    Object.assign(new Section(), { id: s.id, name: s.name }),
-  );
+const records = (names: string[]) =>
+  names.map((name, i) => Object.assign(new Section(), { id: i + 1, name }));
+
+interface Searcher {
+  label: string;
+  prepare: (pool: Section[]) => (text: string) => unknown;
 }
 
-/** Every prefix of every query, as typed one character at a time. */
-const keystrokes = queries.flatMap((q) =>
-  Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)),
-);
+/** Our controller, as the search page drives it. */
+const ours: Searcher = {
+  label: 'ours',
+  prepare: (pool) => {
+    const sections = new SectionsCubit();
+    sections.searchPool = pool;
+    const search = new SectionsSearchCubit();
+    // The search finds the sections controller by type; nothing else of a context is read.
+    const context = { read: () => sections } as unknown as BuildContext;
+    search.Search('', context); // the page opens with the whole pool
+    return (text) => search.Search(text, context);
+  },
+};
 
-function searchPerKeystroke(size: number) {
-  const sections = new SectionsCubit();
-  sections.searchPool = pool(size);
-  const search = new SectionsSearchCubit();
-  const context = makeBuildContext({
-    scope: { type: SectionsCubit, lookup: () => sections, parent: null },
-    mediaSize: { width: 400, height: 800 },
-    theme: null,
-    localizations: undefined,
-    navigator: null,
-    messenger: null,
-  });
-  search.Search('', context); // the page opens with the whole pool
-  const ours: number[] = [];
-  const naive: number[] = [];
-  for (let round = 0; round < 3; round++) {
-    for (const text of keystrokes) {
-      ours.push(timeMs(() => search.Search(text, context)));
-      naive.push(
-        timeMs(() => {
-          const needle = text.toLowerCase();
-          const found: Section[] = [];
-          for (const s of sections.searchPool)
-            if (s.name!.toLowerCase().includes(needle)) found.push(s);
-          return found;
-        }),
-      );
-    }
+/** What a project would write first, and its usual first optimisation. */
+const peers: Searcher[] = [
+  {
+    label: 'Array.filter with toLowerCase().includes',
+    prepare: (pool) => (text) => {
+      const needle = text.toLowerCase();
+      return pool.filter((s) => s.name!.toLowerCase().includes(needle));
+    },
+  },
+  {
+    label: 'a pre-lowered array',
+    prepare: (pool) => {
+      const lowered = pool.map((s) => s.name!.toLowerCase());
+      return (text) => {
+        const needle = text.toLowerCase();
+        const found: Section[] = [];
+        for (let i = 0; i < lowered.length; i++)
+          if (lowered[i].includes(needle)) found.push(pool[i]);
+        return found;
+      };
+    },
+  },
+  {
+    label: 'uFuzzy (substring mode)',
+    prepare: (pool) => {
+      // intraMode 0 with no insertions allowed between characters: contiguous substrings only.
+      const fuzzy = new UFuzzy({ intraMode: 0, intraIns: 0, interIns: 0, interSplit: '(?!)' });
+      const haystack = pool.map((s) => s.name!);
+      return (text) => fuzzy.filter(haystack, text);
+    },
+  },
+];
+
+interface Timing {
+  median: number;
+  p95: number;
+}
+
+/** Runs every keystroke `runs` times through one searcher; per-run median and p95. */
+function timeSearcher(
+  searcher: Searcher,
+  pool: Section[],
+  typed: string[],
+  runs: number,
+): Timing[] {
+  const search = searcher.prepare(pool);
+  const results: Timing[] = [];
+  for (let run = 0; run < runs; run++) {
+    const times = typed.map((text) => timeMs(() => search(text)));
+    results.push({ median: median(times), p95: quantile(times, 0.95) });
   }
-  return { ours, naive };
+  return results;
+}
+
+const spread = (values: number[], digits = 1) =>
+  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+
+function searchRows(): Row[] {
+  const rows: Row[] = [];
+  const runs = 5;
+  for (const [size, goal] of [
+    [100_000, 2],
+    [1_000_000, 20],
+  ] as const) {
+    const pool = records(variedTitles(size));
+    const built = timeMs(() => prepareSearch(pool));
+    const typed = keystrokes(variedQueries);
+    const mine = timeSearcher(ours, pool, typed, runs);
+    const medians = mine.map((t) => t.median);
+    const p95s = mine.map((t) => t.p95);
+    const ratios = peers.map((peer) => {
+      const theirs = timeSearcher(peer, pool, typed, size > 100_000 ? 2 : runs);
+      return `${peer.label} ${(median(theirs.map((t) => t.median)) / median(medians)).toFixed(1)}×`;
+    });
+    const p95Goal = size === 1_000_000 ? 30 : undefined;
+    rows.push({
+      figure: `Search per keystroke, ${size.toLocaleString('en')} varied titles (${runs} runs of ${typed.length} keystrokes: median of run medians / of run p95s, min–max; index built in ${built.toFixed(0)} ms when the pool arrives)`,
+      measured: `${spread(medians, 2)} / ${spread(p95s, 2)} ms; peers slower by: ${ratios.join(', ')}`,
+      goal: p95Goal ? `median ≤ ${goal} ms, p95 ≤ ${p95Goal} ms` : `median ≤ ${goal} ms`,
+      met: median(medians) <= goal && (p95Goal === undefined || median(p95s) <= p95Goal),
+    });
+  }
+  return rows;
 }
 
 function decoding(): { fromJson: number; client: number } {
@@ -92,12 +160,12 @@ function indexMemory(): { ratio: number; namesMb: number; indexMb: number } {
   };
   const count = 1_000_000;
   // Names as they arrive from the service: flat strings decoded from JSON.
-  const text = JSON.stringify(generateCatalogue(count).map((s) => s.name));
+  const text = JSON.stringify(variedTitles(count));
   const sections = Array.from({ length: count }, () => new Section());
   const before = heap();
   (JSON.parse(text) as string[]).forEach((name, i) => (sections[i].name = name));
   const withNames = heap();
-  findMatches(sections, 'x');
+  prepareSearch(sections);
   const withIndex = heap();
   void text.length;
   const namesBytes = withNames - before;
@@ -112,21 +180,7 @@ function indexMemory(): { ratio: number; namesMb: number; indexMb: number } {
 export function nodeBenchmarks(): Row[] {
   // First, while the heap holds nothing else to collect.
   const memory = indexMemory();
-  const rows: Row[] = [];
-  for (const [size, goal] of [
-    [10_000, undefined],
-    [100_000, 2],
-    [1_000_000, 20],
-  ] as const) {
-    const { ours, naive } = searchPerKeystroke(size);
-    const med = median(ours);
-    rows.push({
-      figure: `Search per keystroke, ${size.toLocaleString('en')} titles (median / p95; naive beside)`,
-      measured: `${med.toFixed(3)} / ${quantile(ours, 0.95).toFixed(3)} ms; naive ${median(naive).toFixed(3)} / ${quantile(naive, 0.95).toFixed(3)} ms (${(median(naive) / med).toFixed(1)}×)`,
-      goal: goal === undefined ? 'reported' : `median ≤ ${goal} ms`,
-      met: goal === undefined ? null : med <= goal,
-    });
-  }
+  const rows: Row[] = searchRows();
   const decode = decoding();
   rows.push({
     figure:
@@ -136,7 +190,7 @@ export function nodeBenchmarks(): Row[] {
     met: decode.fromJson <= 10,
   });
   rows.push({
-    figure: 'Search index memory, 1M titles: lower-cased names beside the names',
+    figure: 'Search index memory, 1M varied titles: the index beside the names',
     measured: Number.isNaN(memory.ratio)
       ? 'needs node --expose-gc'
       : `${memory.indexMb.toFixed(1)} MB beside ${memory.namesMb.toFixed(1)} MB (${memory.ratio.toFixed(2)}×)`,

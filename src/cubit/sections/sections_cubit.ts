@@ -9,6 +9,7 @@ import { unawaited } from '../../core/utils/uncaught';
 import type { Int } from '../../models/json_fields';
 import { ResponsSections, type Section } from '../../models/sections_model';
 import { getOrReport, writeFailureLine } from '../report_failure';
+import { prepareSearch } from '../sections_search/search_index';
 import { bodyObject, isSuccess } from '../response_body';
 import {
   SectionsFailure,
@@ -61,7 +62,10 @@ export class SectionsCubit extends Cubit<SectionsState> {
       if (!response) return;
       const body = bodyObject(response);
       if (!isSuccess(body)) return;
-      this.searchPool = requireData(ResponsSections.fromJson(body));
+      const pool = requireData(ResponsSections.fromJson(body));
+      this.searchPool = pool;
+      // Indexed after this answer is handled, so the search page opens on a ready index.
+      setTimeout(() => prepareSearch(pool), 0);
     } finally {
       this.wholeFetchesEnded += 1;
       for (const listener of [...this.wholeFetchListeners]) listener();

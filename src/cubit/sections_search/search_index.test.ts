@@ -1,0 +1,64 @@
+import fc from 'fast-check';
+
+import { Section } from '../../models/sections_model';
+import { findMatches, prepareSearch } from './search_index';
+
+const section = (name?: string) => Object.assign(new Section(), { name });
+
+/** The search as a walk over the pool: the index must answer exactly this. */
+const walk = (pool: Section[], needle: string) =>
+  pool.filter((s) => s.name!.toLowerCase().includes(needle));
+
+// Few letters, so that queries match often; Latin, Arabic, 'İ' (two units lower-cased), a blank.
+const letter = fc.constantFrom('a', 'b', 'A', 'B', ' ', 'ب', 'ت', 'İ', 'i', '\u0307', 'é');
+const name = fc.array(letter, { maxLength: 8 }).map((cs) => cs.join(''));
+
+describe('findMatches', () => {
+  it('answers exactly as a walk over the pool, while typing, deleting and changing the pool', () => {
+    fc.assert(
+      fc.property(
+        fc.array(name, { maxLength: 40 }),
+        fc.array(
+          fc.oneof(
+            fc.record({ type: fc.constant('type' as const), text: letter }),
+            fc.record({ type: fc.constant('delete' as const) }),
+            fc.record({ type: fc.constant('rename' as const), at: fc.nat(), to: name }),
+          ),
+          { maxLength: 25 },
+        ),
+        (names, steps) => {
+          const pool = names.map(section);
+          prepareSearch(pool);
+          let query = '';
+          for (const step of steps) {
+            if (step.type === 'type') query += step.text;
+            else if (step.type === 'delete') query = query.slice(0, -1);
+            else if (pool.length > 0) pool[step.at % pool.length].name = step.to;
+            const needle = query.toLowerCase();
+            expect(findMatches(pool, needle)).toEqual(walk(pool, needle));
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('narrows from few earlier matches and widens again when the query shrinks', () => {
+    // 1 in 50 names matches "moon": narrowing from them must still find only the right ones.
+    const pool = Array.from({ length: 500 }, (_, i) =>
+      section(i % 50 === 0 ? `Moon ${i}` : `قمر Star ${i}`),
+    );
+    const found = (needle: string) => findMatches(pool, needle).map((s) => s.name);
+    expect(found('moon')).toHaveLength(10);
+    expect(found('moon 1')).toEqual(['Moon 100', 'Moon 150']);
+    expect(found('moon 10')).toEqual(['Moon 100']);
+    expect(found('moo')).toHaveLength(10);
+    expect(found('قمر star 149')).toEqual(['قمر Star 149']);
+  });
+
+  it('leaves a pool with a nameless entry to the search, which reports it', () => {
+    const pool = [section('A'), section(undefined)];
+    expect(() => prepareSearch(pool)).not.toThrow();
+    expect(() => findMatches(pool, 'a')).toThrow(/position 1 has no name/);
+  });
+});
