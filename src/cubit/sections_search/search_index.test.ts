@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Section } from '../../models/sections_model';
 import { findMatches, prepareSearch } from './search_index';
