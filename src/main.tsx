@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adSdk } from './core/ads/ad_sdk';
 import { GlobalCubit } from './core/global/global_cubit';
+import { hideLaunchSplash } from './core/platform/launch_splash';
 import { setStatusBarColor, StatusBarArea } from './core/platform/status_bar';
 import { AppRouter } from './core/router/app_router';
 import { appNavigator, navigationRef } from './core/router/navigator';
@@ -77,6 +78,7 @@ function AppShell({ context, locale, theme }: ShellProps) {
                   theme={theme.navigation}
                   direction={direction}
                   documentTitle={documentTitle}
+                  onReady={hideLaunchSplash}
                 >
                   <router.Routes />
                 </NavigationContainer>

@@ -1,8 +1,11 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
+import { leaveOnBack } from '../core/platform/back_action';
+import { launchSplashShownMs } from '../core/platform/launch_splash';
 import { cssColor, orange } from '../core/theme/colors';
 import { ThemeColorView } from '../core/theme/theme_color_view';
 import { S } from '../core/translation/l10n';
@@ -14,11 +17,16 @@ export function SplashPage() {
   const context = useBuildContext();
   const navigator = context.navigator;
 
-  // Started once: a rebuild for a theme, language or size change does not restart it.
+  // Started once: a rebuild for a theme, language or size change does not restart it. The second
+  // counts from the first frame that showed the splash, the platform's launch splash if any.
   useEffect(() => {
-    const timer = setTimeout(() => navigator.go('/SectionsPage'), splashMs);
+    const remaining = Math.max(0, splashMs - launchSplashShownMs());
+    const timer = setTimeout(() => navigator.go('/SectionsPage'), remaining);
     return () => clearTimeout(timer);
   }, [navigator]);
+
+  // The catalogue waits under the splash; the back button leaves the app, as from a first page.
+  useFocusEffect(useCallback(() => leaveOnBack(), []));
 
   const title = {
     ...ThemeShortCuts.textTheme(context).bodyLarge,

@@ -16,4 +16,14 @@ export function installBackGuard(_path: string, onBack: () => Promise<boolean>):
   return () => subscription.remove();
 }
 
-({ installBackGuard }) satisfies BackAction;
+/** Android's back button would otherwise close the page on top and show what is under it. */
+export function leaveOnBack(): () => void {
+  if (Platform.OS !== 'android') return () => undefined;
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    BackHandler.exitApp();
+    return true;
+  });
+  return () => subscription.remove();
+}
+
+({ installBackGuard, leaveOnBack }) satisfies BackAction;

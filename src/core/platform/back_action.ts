@@ -6,6 +6,9 @@ export interface BackAction {
    * it stays. Returns the removal.
    */
   installBackGuard(path: string, onBack: () => Promise<boolean>): () => void;
+  /** While installed, the system back action leaves the app. Returns the removal. */
+  leaveOnBack(): () => void;
 }
 
 export declare const installBackGuard: BackAction['installBackGuard'];
+export declare const leaveOnBack: BackAction['leaveOnBack'];

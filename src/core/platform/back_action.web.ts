@@ -58,4 +58,9 @@ export function installBackGuard(path: string, onBack: () => Promise<boolean>): 
   };
 }
 
-({ installBackGuard }) satisfies BackAction;
+/** The browser's back button from the app's first entry already leaves it. */
+export function leaveOnBack(): () => void {
+  return () => undefined;
+}
+
+({ installBackGuard, leaveOnBack }) satisfies BackAction;

@@ -1,5 +1,5 @@
-import type { LinkingOptions } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { Linking, Platform } from 'react-native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
@@ -14,7 +14,7 @@ import { SplashPage } from '../../views/splash_page';
 import { bounded } from '../../views/widgets/page_boundary';
 import { decodeJson, encodeJson, isJsonObject } from '../utils/json';
 import { markFromAddress } from './address_sections';
-import type { RootStackParamList } from './routes';
+import { launchState, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -55,8 +55,18 @@ function linkPrefixes(): string[] {
   return origin ? ['zumira://', origin] : ['zumira://'];
 }
 
+/** React Native's initial link can fail to settle (facebook/react-native#25675). */
+const initialUrlTimeout = () =>
+  new Promise<null>((resolve) => setTimeout(() => resolve(null), 150));
+
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes(),
+  // The splash's address opens the launch stack: the catalogue is built under the splash.
+  getStateFromPath: (path, options) =>
+    path.replace(/^\//, '') === '' ? launchState : getStateFromPath(path, options),
+  // A phone opened without a link opens at the splash's address, as the browser does at "/".
+  getInitialURL: async () =>
+    (await Promise.race([Linking.getInitialURL(), initialUrlTimeout()])) ?? 'zumira://',
   config: {
     screens: {
       '/': '',
@@ -74,6 +84,9 @@ const linking: LinkingOptions<RootStackParamList> = {
 // A floating header keeps each page inside the window; the browser then never scrolls the body.
 const screenOptions: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
+// The splash goes at once when it is replaced: the catalogue under it is already drawn.
+const splashOptions: StackNavigationOptions = { animation: 'none' };
+
 // Each page keeps its own rendering errors: one failed page never blanks the app.
 const pages = {
   splash: bounded(SplashPage),
@@ -85,7 +98,7 @@ const pages = {
 function Routes() {
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="/" component={pages.splash} />
+      <Stack.Screen name="/" component={pages.splash} options={splashOptions} />
       <Stack.Screen name="/SectionsPage" component={pages.sections} />
       <Stack.Screen
         name="/SectionsSearchPage"

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { Section } from '../../models/sections_model';
-import type { RootStackParamList } from './routes';
+import { catalogueKey, type RootStackParamList } from './routes';
 import type { AppNavigator } from '../context/app_context';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -9,7 +9,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** Navigation by path, over the one navigation container of the app. */
 export const appNavigator: AppNavigator = {
   go(path: '/SectionsPage') {
-    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: path }] });
+    if (navigationRef.isReady()) {
+      navigationRef.reset({ index: 0, routes: [{ name: path, key: catalogueKey }] });
+    }
   },
   push(path: '/SectionsSearchPage' | '/SectionPage', section?: Section) {
     if (!navigationRef.isReady()) return;
