@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
-import { bundleKb, cardCounts, domNodes, scrollThrough } from './grid_metrics';
+import { bundleKb, readWorstSampler, scrollThrough, startWorstSampler } from './grid_metrics';
 
 // Budgets that do not depend on the machine's speed; the timings are in `npm run bench`.
-test('the grid stays small after scrolling through 5,000 of 10,000 entries', async ({
+test('the grid stays small at every moment of a scroll through 5,000 of 10,000 entries', async ({
   page,
   logs,
   service,
@@ -11,16 +11,16 @@ test('the grid stays small after scrolling through 5,000 of 10,000 entries', asy
   await service.catalogue({ size: 10_000 });
   await page.goto('/SectionsPage');
   await expect(page.getByTestId('section-card').first()).toBeVisible();
+  await startWorstSampler(page);
   await scrollThrough(page, logs, 5000);
   expect(logs.filter((l) => l === 'Reached the bottom').length).toBeGreaterThanOrEqual(249);
-  await page.waitForTimeout(1000); // the last page's cells finish rendering
-
-  const { mounted, visible } = await cardCounts(page);
-  expect(visible).toBeGreaterThan(0);
-  expect(mounted).toBeLessThanOrEqual(3 * visible);
-  const nodes = await domNodes(page);
-  console.log(`grid budget: ${mounted} mounted for ${visible} visible, ${nodes} DOM nodes`);
-  expect(nodes).toBeLessThanOrEqual(1400);
+  const worst = await readWorstSampler(page);
+  console.log(
+    `grid budget, worst moment of ${worst.frames} frames: ${worst.mounted} mounted for ${worst.visible} visible, ${worst.nodes} DOM nodes`,
+  );
+  expect(worst.visible).toBeGreaterThan(0);
+  expect(worst.mounted).toBeLessThanOrEqual(3 * worst.visible);
+  expect(worst.nodes).toBeLessThanOrEqual(1400);
 });
 
 test('the web bundle stays within 600 KB gzipped', () => {

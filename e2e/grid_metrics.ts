@@ -56,3 +56,55 @@ export function bundleKb(exportDir: string): number {
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dir, f))).length, 0) / 1024;
 }
+
+/** The largest counts seen on any frame since `startWorstSampler`. */
+export interface WorstMoment {
+  /** Cards in the DOM. */
+  mounted: number;
+  /** Cards inside the window: the most the grid showed at once. */
+  visible: number;
+  /** Nodes in the document (elements, text, comments). */
+  nodes: number;
+  frames: number;
+}
+
+/**
+ * Samples the grid on every animation frame until read: the budgets hold at the worst moment of
+ * a scroll, not only once the grid has settled, whatever the machine's speed.
+ */
+export async function startWorstSampler(page: Page): Promise<void> {
+  // Page scripts go in as text: the bundler's name helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    const worst = { mounted: 0, visible: 0, nodes: 0, frames: 0 };
+    window.__worst = worst;
+    const countNodes = () => {
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+      let n = 0;
+      while (walker.nextNode()) n++;
+      return n;
+    };
+    const tick = () => {
+      if (window.__worst !== worst) return;
+      const cards = document.querySelectorAll('[data-testid="section-card"]');
+      let visible = 0;
+      for (const card of cards) {
+        const r = card.getBoundingClientRect();
+        if (r.bottom > 0 && r.top < innerHeight && r.width > 0) visible++;
+      }
+      worst.mounted = Math.max(worst.mounted, cards.length);
+      worst.visible = Math.max(worst.visible, visible);
+      worst.nodes = Math.max(worst.nodes, countNodes());
+      worst.frames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+export async function readWorstSampler(page: Page): Promise<WorstMoment> {
+  return (await page.evaluate(`(() => {
+    const worst = window.__worst;
+    window.__worst = null;
+    return worst;
+  })()`)) as WorstMoment;
+}

@@ -5,14 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ThemeContext } from '../../core/context/app_context';
 import { cssColor, orange } from '../../core/theme/colors';
-
-const loadable = (link: string | undefined) => {
-  try {
-    return !!link && ['http:', 'https:'].includes(new URL(link).protocol);
-  } catch {
-    return false;
-  }
-};
+import { loadable } from './picture_link';
 
 interface Props {
   uri: string | undefined;

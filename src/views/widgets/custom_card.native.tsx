@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { cssColor, orangeTint } from '../../core/theme/colors';
+import { AppText } from './app_text';
+import type { CardComponent, CustomCardProps } from './custom_card';
+import { boundedText, cardNameLimit } from './bounded_text';
+import { NetworkImage } from './network_image';
+
+/** One grid cell: the picture above the name; a tap opens the section. */
+export const CustomCard = memo(function CustomCard({
+  section,
+  onOpen,
+  nameStyle,
+}: CustomCardProps) {
+  const name = section.name === undefined ? undefined : boundedText(section.name, cardNameLimit);
+  return (
+    <Pressable
+      testID="section-card"
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(section)}
+      style={styles.tap}
+    >
+      <View style={styles.tile}>
+        <NetworkImage
+          key={section.image_url}
+          uri={section.image_url}
+          contentFit="cover"
+          placeholders
+          style={styles.picture}
+        />
+        <AppText numberOfLines={2} ellipsizeMode="tail" style={[nameStyle, styles.name]}>
+          {name}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tap: { flex: 1 },
+  tile: {
+    flex: 1,
+    alignSelf: 'stretch',
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: cssColor(orangeTint),
+  },
+  picture: { flex: 1, alignSelf: 'stretch' },
+  // The gaps of 10 above and below the name, as margins: fewer views per card.
+  name: { paddingHorizontal: 4, marginVertical: 10 },
+});
+
+CustomCard satisfies CardComponent;
