@@ -17,30 +17,6 @@ export async function scrollThrough(page: Page, logs: string[], entries: number)
   }
 }
 
-/** Cards in the DOM, and those of them inside the window. */
-export async function cardCounts(page: Page): Promise<{ mounted: number; visible: number }> {
-  return page.evaluate(() => {
-    const cards = Array.from(document.querySelectorAll('[data-testid="section-card"]'));
-    const visible = cards.filter((c) => {
-      const r = c.getBoundingClientRect();
-      return r.bottom > 0 && r.top < innerHeight && r.width > 0;
-    });
-    return { mounted: cards.length, visible: visible.length };
-  });
-}
-
-/** DOM nodes after a garbage collection, from the DevTools protocol's Performance metrics. */
-export async function domNodes(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  await cdp.detach();
-  return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
-}
-
 /** Used JS heap after a garbage collection, in MB. */
 export async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

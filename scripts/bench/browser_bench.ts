@@ -1,7 +1,13 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import { bundleKb, cardCounts, domNodes, heapMb, scrollThrough } from '../../e2e/grid_metrics';
+import {
+  bundleKb,
+  heapMb,
+  readWorstSampler,
+  scrollThrough,
+  startWorstSampler,
+} from '../../e2e/grid_metrics';
 import type { Row } from './node_bench';
 import { median, quantile } from './stats';
 
@@ -52,17 +58,63 @@ async function newPage(browser: Browser): Promise<{ page: Page; logs: string[] }
   return { page, logs };
 }
 
+const spread = (values: number[], digits: number) =>
+  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+
+/** Frame times of the launch, taken inside the page on every animation frame. */
+const launchMarks = `(() => {
+  const marks = {};
+  window.launchMarks = marks;
+  const tick = (now) => {
+    const shell = window.zumiraLaunchSplash;
+    if (marks.shown === undefined && shell && shell.shownAt !== undefined) marks.shown = shell.shownAt;
+    if (location.pathname === '/SectionsPage' && document.querySelector('[data-testid="section-card"]')) {
+      marks.catalogue = now;
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/** One run of wheel steps with the CPU throttled 4×; frame intervals from the page's own clock. */
+async function throttledScroll(page: Page, direction: 1 | -1) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__framing = true;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  for (let i = 0; i < 240; i++) {
+    await page.mouse.wheel(0, direction * 240);
+    await page.waitForTimeout(16);
+  }
+  const frames = (
+    (await page.evaluate('window.__framing = false, window.__frames')) as number[]
+  ).slice(5);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return { p95: quantile(frames, 0.95), late: frames.filter((f) => f > 25).length / frames.length };
+}
+
 async function gridFigures(page: Page, logs: string[]) {
   await control('catalogue', 'PUT', { size: 10_000 });
   await page.goto(`${base}/SectionsPage`);
   await page.getByTestId('section-card').first().waitFor();
+  await startWorstSampler(page);
   await scrollThrough(page, logs, 1000);
   const at1000 = await heapMb(page);
   await scrollThrough(page, logs, 5000);
-  await page.waitForTimeout(1000); // the last page's cells finish rendering
+  const worst = await readWorstSampler(page);
   const at5000 = await heapMb(page);
-  const cards = await cardCounts(page);
-  return { ...cards, nodes: await domNodes(page), at1000, at5000 };
+  return { ...worst, at1000, at5000 };
 }
 
 export async function browserBenchmarks(): Promise<Row[]> {
@@ -70,23 +122,34 @@ export async function browserBenchmarks(): Promise<Row[]> {
   const browser = await launch();
   const rows: Row[] = [];
   try {
-    // Start-up: navigation to the first card, beside the 1 s splash.
-    const startups: number[] = [];
+    // Start-up, timed inside the page: from the first frame that shows the splash (drawn by the
+    // page itself) to the first frame that shows the catalogue's cards.
+    const starts: { ratio: number; firstFrame: number }[] = [];
     for (let i = 0; i < 5; i++) {
       await control('reset', 'POST');
       const { page } = await newPage(browser);
-      const started = Date.now();
+      await page.addInitScript(launchMarks);
       await page.goto(`${base}/`);
-      await page.getByTestId('section-card').first().waitFor();
-      startups.push(Date.now() - started);
+      await page.waitForFunction(
+        'window.launchMarks && window.launchMarks.catalogue !== undefined',
+      );
+      const marks = (await page.evaluate('window.launchMarks')) as Record<string, number>;
+      starts.push({ ratio: (marks.catalogue - marks.shown) / 1000, firstFrame: marks.shown });
       await page.close();
     }
-    const startup = median(startups);
     rows.push({
-      figure: 'Start-up: navigation to the first card, beside the 1 s splash',
-      measured: `${startup} ms (${(startup / 1000).toFixed(2)}×)`,
-      goal: 'ratio ≤ 1.10',
-      met: startup / 1000 <= 1.1,
+      figure:
+        "Start-up: the splash's first frame to the first frame with cards, beside the 1 s splash (5 cold starts: median (min–max); the splash's first frame after navigation beside)",
+      measured: `${spread(
+        starts.map((s) => s.ratio),
+        3,
+      )}×; splash drawn ${spread(
+        starts.map((s) => s.firstFrame),
+        0,
+      )} ms after navigation`,
+      goal: 'ratio ≤ 1.10, and ≥ 1.00 (the splash stays its second)',
+      met:
+        median(starts.map((s) => s.ratio)) <= 1.1 && Math.min(...starts.map((s) => s.ratio)) >= 1,
     });
 
     // Memory after start-up, and the grid after 5,000 entries of a 10,000-title catalogue.
@@ -98,45 +161,32 @@ export async function browserBenchmarks(): Promise<Row[]> {
     const afterStart = await heapMb(page);
     const grid = await gridFigures(page, logs);
     rows.push({
-      figure: 'Grid after scrolling through 5,000 entries: mounted cards',
+      figure: 'Grid while scrolling through 5,000 entries, worst frame: mounted cards',
       measured: `${grid.mounted} mounted, ${grid.visible} visible (${(grid.mounted / grid.visible).toFixed(1)}×)`,
       goal: '≤ 3 × visible',
       met: grid.mounted <= 3 * grid.visible,
     });
     rows.push({
-      figure: 'Grid after scrolling through 5,000 entries: DOM nodes',
+      figure: 'Grid while scrolling through 5,000 entries, worst frame: nodes in the document',
       measured: String(grid.nodes),
       goal: '≤ 1,400',
       met: grid.nodes <= 1400,
     });
 
-    // Scrolling smoothness with the CPU throttled 4×.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Page scripts go in as text: the bundler's name helpers do not exist in the page.
-    await page.evaluate(`(() => {
-      window.__frames = [];
-      let last = performance.now();
-      const tick = (now) => {
-        window.__frames.push(now - last);
-        last = now;
-        if (window.__frames.length < 400) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    for (let i = 0; i < 120; i++) {
-      await page.mouse.wheel(0, i % 40 < 20 ? -120 : 120);
-      await page.waitForTimeout(16);
-    }
-    const frames = ((await page.evaluate('window.__frames')) as number[]).slice(5);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-    const p95 = quantile(frames, 0.95);
+    // Scrolling with the CPU throttled 4×: five runs over stretches of the 5,000 loaded entries.
+    const runs = [];
+    for (let run = 0; run < 5; run++)
+      runs.push(await throttledScroll(page, run % 2 === 0 ? -1 : 1));
+    const p95s = runs.map((r) => r.p95);
     rows.push({
-      figure: 'Scrolling with the CPU throttled 4×: frame interval p95',
-      measured: `${p95.toFixed(1)} ms (median ${median(frames).toFixed(1)} ms)`,
-      goal: 'p95 ≤ 20 ms',
-      met: p95 <= 20,
+      figure:
+        'Scrolling with the CPU throttled 4× (5 runs of 240 wheel steps, ~540 entries each): frame interval p95, median (min–max); late frames (> 25 ms); runs with p95 ≤ 20 ms',
+      measured: `${spread(p95s, 1)} ms; late ${spread(
+        runs.map((r) => r.late * 100),
+        1,
+      )}%; ${p95s.filter((p) => p <= 20).length} of 5 runs`,
+      goal: 'p95 ≤ 20 ms in ≥ 4 of 5 runs',
+      met: p95s.filter((p) => p <= 20).length >= 4,
     });
 
     // Theme and language toggles: press to the next painted frame.

@@ -127,27 +127,25 @@ function searchRows(): Row[] {
   return rows;
 }
 
-function decoding(): { fromJson: number; client: number } {
+/** JSON text to records for one 10,000-section page, as one figure, after three warm-ups. */
+function decoding(): number[] {
   const page = {
     status: true,
     code: 200,
     message: 'success',
     data: generateCatalogue(10_000).map((s) => ({
       ...s,
-      image_url: `https://cdn.example/posters/${s.id}.jpg`,
+      image_url: `https://cdn.example/posters/${s.id}.png`,
       video_link: `https://video.example/${s.id}`,
     })),
     paginator: { total_count: 10_000, total_pages: 1, current_page: 1, per_page: 10_000 },
   };
   const text = JSON.stringify(page);
-  const client: number[] = [];
-  const records: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    let json: JsonObject | undefined;
-    client.push(timeMs(() => (json = decodeJson(text) as JsonObject)));
-    records.push(timeMs(() => ResponsSections.fromJson(json!)));
+  const times: number[] = [];
+  for (let i = 0; i < 13; i++) {
+    times.push(timeMs(() => ResponsSections.fromJson(decodeJson(text) as JsonObject)));
   }
-  return { fromJson: median(records.slice(3)), client: median(client.slice(3)) };
+  return times.slice(3);
 }
 
 /** Heap taken by the search index of 1M titles, beside the heap the names themselves take. */
@@ -183,11 +181,10 @@ export function nodeBenchmarks(): Row[] {
   const rows: Row[] = searchRows();
   const decode = decoding();
   rows.push({
-    figure:
-      'Decoding a 10,000-section page: ResponsSections.fromJson (client JSON decoding beside)',
-    measured: `${decode.fromJson.toFixed(2)} ms; JSON decoding ${decode.client.toFixed(2)} ms`,
+    figure: 'A 10,000-section page, JSON text to records (10 runs: median (min–max))',
+    measured: `${spread(decode, 2)} ms`,
     goal: '≤ 10 ms',
-    met: decode.fromJson <= 10,
+    met: median(decode) <= 10,
   });
   rows.push({
     figure: 'Search index memory, 1M varied titles: the index beside the names',
