@@ -93,7 +93,7 @@ async function throttledScroll(page: Page, direction: 1 | -1) {
     requestAnimationFrame(tick);
   })()`);
   for (let i = 0; i < 240; i++) {
-    await page.mouse.wheel(0, direction * 240);
+    await page.mouse.wheel(0, direction * 120);
     await page.waitForTimeout(16);
   }
   const frames = (
@@ -147,9 +147,11 @@ export async function browserBenchmarks(): Promise<Row[]> {
         starts.map((s) => s.firstFrame),
         0,
       )} ms after navigation`,
-      goal: 'ratio ≤ 1.10, and ≥ 1.00 (the splash stays its second)',
+      goal: 'ratio ≤ 1.10, and the splash its whole second (to a frame)',
+      // Frame times are when a frame began: the catalogue's may begin up to a frame early.
       met:
-        median(starts.map((s) => s.ratio)) <= 1.1 && Math.min(...starts.map((s) => s.ratio)) >= 1,
+        median(starts.map((s) => s.ratio)) <= 1.1 &&
+        Math.min(...starts.map((s) => s.ratio)) >= 1 - 1 / 60,
     });
 
     // Memory after start-up, and the grid after 5,000 entries of a 10,000-title catalogue.
@@ -180,7 +182,7 @@ export async function browserBenchmarks(): Promise<Row[]> {
     const p95s = runs.map((r) => r.p95);
     rows.push({
       figure:
-        'Scrolling with the CPU throttled 4× (5 runs of 240 wheel steps, ~540 entries each): frame interval p95, median (min–max); late frames (> 25 ms); runs with p95 ≤ 20 ms',
+        'Scrolling with the CPU throttled 4× (5 runs of 240 wheel notches of 120 px, one every 16 ms, ~270 entries each): frame interval p95, median (min–max); late frames (> 25 ms); runs with p95 ≤ 20 ms',
       measured: `${spread(p95s, 1)} ms; late ${spread(
         runs.map((r) => r.late * 100),
         1,

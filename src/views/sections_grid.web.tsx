@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  cellSize,
+  columnsFor,
+  placeRow,
+  rememberPlace,
+  rowAt,
+  sidePadding,
+  spacing,
+  type GridComponent,
+  type SectionsGridProps,
+} from './grid_layout';
+import { CustomCard } from './widgets/custom_card';
+
+/** Rows drawn beyond each edge of the window; the drawn rows move only when one is reached. */
+const overscanRows = 3;
+
+/** The catalogue grid: a fixed set of cells that move and take new entries as the reader scrolls. */
+export function SectionsGrid(props: SectionsGridProps) {
+  // A change of columns builds a new grid, which starts again at the reader's place.
+  return <Grid key={columnsFor(props.width)} {...props} />;
+}
+
+function Grid({ sections, width, scrollController, onOpen, nameStyle }: SectionsGridProps) {
+  const columns = columnsFor(width);
+  const cell = cellSize(width, columns);
+  const rowHeight = cell.height + spacing;
+  // The number of cells is fixed when the layout is built; later pages come with a new success.
+  const count = sections.length;
+  const data = useMemo(() => sections.slice(0, count), [sections, count]);
+  const rows = Math.ceil(count / columns);
+  const contentHeight = rows * rowHeight;
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [startRow] = useState(() => placeRow(scrollController, sections, columns));
+  // The first row drawn and the rows the window holds; kept in a ref too, for the scroll path.
+  const [windowRows, setWindowRows] = useState(() => ({
+    first: Math.max(0, startRow - overscanRows),
+    rows: Math.ceil(globalThis.innerHeight / rowHeight) + 1,
+  }));
+  const drawnWindow = useRef(windowRows);
+  const firstRow = windowRows.first;
+  const drawnRows = windowRows.rows + 2 * overscanRows;
+
+  // The offset and height, as the scroll event and the resize observer report them: moving the
+  // drawn rows reads no layout, and happens in the next frame rather than inside the event.
+  const metrics = useRef({ top: startRow * rowHeight, height: globalThis.innerHeight });
+  const frame = useRef(0);
+  const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(false);
+  const recentre = useCallback(() => {
+    frame.current = 0;
+    const { top, height } = metrics.current;
+    const visibleFirst = rowAt(top, rowHeight);
+    const visibleRows = Math.ceil(height / rowHeight) + 1;
+    const drawn = drawnWindow.current;
+    const lastDrawn = drawn.first + visibleRows + 2 * overscanRows - 1;
+    const nearTop = visibleFirst - drawn.first < 1 && drawn.first > 0;
+    const nearBottom = lastDrawn - (visibleFirst + visibleRows - 1) < 1;
+    const first = nearTop || nearBottom ? Math.max(0, visibleFirst - overscanRows) : drawn.first;
+    if (first === drawn.first && visibleRows === drawn.rows) return;
+    drawnWindow.current = { first, rows: visibleRows };
+    setWindowRows(drawnWindow.current);
+  }, [rowHeight]);
+  const recentreSoon = useCallback(() => {
+    if (frame.current === 0) frame.current = requestAnimationFrame(recentre);
+  }, [recentre]);
+
+  const onScroll = useCallback(() => {
+    // The browser reports a last scroll to 0 for a grid that is being taken away.
+    const box = scroller.current;
+    if (!mounted.current || !box) return;
+    const top = box.scrollTop;
+    metrics.current.top = top;
+    rememberPlace(scrollController, sections, rowAt(top, rowHeight), columns);
+    // The extents as known, not read: reading them could force a layout inside the event.
+    scrollController.update(top, metrics.current.height, contentHeight);
+    recentreSoon();
+    // While the wheel turns, the cards passing under the pointer are not hit-tested for hover.
+    const rows = content.current;
+    if (rows) {
+      rows.style.pointerEvents = 'none';
+      clearTimeout(idle.current);
+      idle.current = setTimeout(() => (rows.style.pointerEvents = ''), 150);
+    }
+  }, [scrollController, sections, rowHeight, columns, contentHeight, recentreSoon]);
+
+  // Starts at the reader's place before the first frame is drawn.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    if (startRow > 0) box.scrollTop = startRow * rowHeight;
+    metrics.current = { top: box.scrollTop, height: box.clientHeight };
+    recentre();
+  }, [startRow, rowHeight, recentre]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const box = scroller.current;
+    // The window can change size without a scroll.
+    const resized = new ResizeObserver(([entry]) => {
+      metrics.current.height = entry.contentRect.height;
+      recentreSoon();
+    });
+    if (box) resized.observe(box);
+    return () => {
+      mounted.current = false;
+      resized.disconnect();
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+      clearTimeout(idle.current);
+      scrollController.detach();
+    };
+  }, [scrollController, recentreSoon]);
+
+  // A listener of its own, passive: the scroll does not pass through React's event system.
+  useEffect(() => {
+    const box = scroller.current;
+    box?.addEventListener('scroll', onScroll, { passive: true });
+    return () => box?.removeEventListener('scroll', onScroll);
+  }, [onScroll]);
+
+  // Each entry takes the cell numbered by its position modulo the cells drawn: an entry leaving
+  // the window hands its cell to the one coming in, and no two entries in the window share one.
+  const cellCount = drawnRows * columns;
+  const firstIndex = firstRow * columns;
+  const lastIndex = Math.min(count, (firstRow + drawnRows) * columns);
+  const cells = [];
+  for (let index = firstIndex; index < lastIndex; index++) {
+    const row = Math.floor(index / columns);
+    const column = index % columns;
+    cells.push(
+      <div
+        key={index % cellCount}
+        style={{
+          position: 'absolute',
+          top: row * rowHeight,
+          // Logical, so that in Arabic the first column is on the right.
+          insetInlineStart: sidePadding + column * (cell.width + spacing),
+          width: cell.width,
+          height: cell.height,
+          // A cell's layout and painting stay inside it: moving or filling one touches no other.
+          contain: 'strict',
+        }}
+      >
+        <CustomCard section={data[index]} onOpen={onOpen} nameStyle={nameStyle} />
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={scroller} style={styles.scroller}>
+      <div ref={content} style={{ position: 'relative', height: contentHeight }}>
+        {cells}
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  scroller: {
+    flex: 1,
+    alignSelf: 'stretch',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    position: 'relative',
+    // Its own compositing layer, as React Native's scroll views have in the browser.
+    transform: 'translateZ(0)',
+  },
+} as const;
+
+SectionsGrid satisfies GridComponent;
