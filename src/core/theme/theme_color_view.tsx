@@ -24,16 +24,20 @@ function WebThemeColorView({ color, style, children, testID }: Props) {
 
 /** Android and iOS have no CSS: the colour is interpolated from the previous one. */
 function NativeThemeColorView({ color, style, children, testID }: Props) {
-  const [progress] = useState(() => new Animated.Value(1));
-  const [range, setRange] = useState({ from: color, to: color });
+  const [range, setRange] = useState(() => ({
+    from: color,
+    to: color,
+    progress: new Animated.Value(1),
+  }));
   if (range.to !== color) {
-    // Adjusted while rendering, so that the first frame after the change shows the old colour.
-    progress.setValue(0);
-    setRange({ from: range.to, to: color });
+    // Adjusted while rendering, so that the first frame after the change shows the old colour;
+    // a fresh value, since changing the one on screen would update another component mid-render.
+    setRange({ from: range.to, to: color, progress: new Animated.Value(0) });
   }
+  const { progress } = range;
   useEffect(() => {
     if (range.from === range.to) return;
-    const animation = Animated.timing(progress, {
+    const animation = Animated.timing(range.progress, {
       toValue: 1,
       duration: themeChangeMs,
       easing: Easing.linear,
@@ -41,7 +45,7 @@ function NativeThemeColorView({ color, style, children, testID }: Props) {
     });
     animation.start();
     return () => animation.stop();
-  }, [range, progress]);
+  }, [range]);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [range.from, range.to],
