@@ -131,9 +131,15 @@ test.describe('keyboard only', () => {
 test.describe('places are kept', () => {
   async function firstVisibleId(page: Page): Promise<number> {
     return page.getByTestId('section-card').evaluateAll((cards) => {
+      // Inside the grid's scrolling box: rows drawn beyond its edges are clipped, not visible.
+      let scroller = cards[0]?.parentElement ?? null;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const edges = scroller?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
       const visible = cards
         .map((c) => ({ c, box: c.getBoundingClientRect() }))
-        .filter(({ box }) => box.bottom > 60 && box.top < window.innerHeight);
+        .filter(({ box }) => box.bottom > edges.top && box.top < edges.bottom);
       visible.sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
       return Number(visible[0]?.c.getAttribute('aria-label')?.split(' ').pop());
     });

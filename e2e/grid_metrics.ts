@@ -62,10 +62,16 @@ export async function startWorstSampler(page: Page): Promise<void> {
     const tick = () => {
       if (window.__worst !== worst) return;
       const cards = document.querySelectorAll('[data-testid="section-card"]');
+      // Inside the grid's scrolling box: rows drawn beyond its edges are clipped, not visible.
+      let scroller = cards[0] ? cards[0].parentElement : null;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const edges = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: innerHeight };
       let visible = 0;
       for (const card of cards) {
         const r = card.getBoundingClientRect();
-        if (r.bottom > 0 && r.top < innerHeight && r.width > 0) visible++;
+        if (r.bottom > edges.top && r.top < edges.bottom && r.width > 0) visible++;
       }
       worst.mounted = Math.max(worst.mounted, cards.length);
       worst.visible = Math.max(worst.visible, visible);

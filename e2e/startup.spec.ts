@@ -10,11 +10,15 @@ test('start-up logs in order, shows the splash for a second, then the catalogue'
   service,
 }) => {
   await page.goto('/');
-  const started = Date.now();
   await expect(page.getByRole('heading', { name: 'ZUMIRA' })).toBeVisible();
   await expect(page).toHaveURL(/\/SectionsPage$/);
-  const splashMs = Date.now() - started;
-  expect(splashMs).toBeGreaterThan(700);
+  // Counted inside the page from the first frame that showed the splash (the page's own).
+  const splashMs = await page.evaluate(
+    () =>
+      performance.now() -
+      (window as { zumiraLaunchSplash?: { shownAt?: number } }).zumiraLaunchSplash!.shownAt!,
+  );
+  expect(splashMs).toBeGreaterThanOrEqual(1000);
   expect(splashMs).toBeLessThan(3000);
   await expect(page.getByTestId('section-card').first()).toBeVisible();
   await expect(page).toHaveTitle('Zumira');
@@ -167,6 +171,8 @@ test("the splash's second counts from the page's first frame", async ({ page }) 
   );
   // Frame times inside the page: no less than the second on screen, and no second second
   // counted from the app's own start (that would be at least 1,000 ms after the page's splash went).
-  expect(marks.catalogue - marks.shown).toBeGreaterThanOrEqual(1000);
+  // (Animation-frame times are when a frame began: the catalogue's may start up to one frame
+  // before the task that put it there ended.)
+  expect(marks.catalogue - marks.shown).toBeGreaterThanOrEqual(1000 - 1000 / 60);
   expect(marks.catalogue - marks.gone).toBeLessThan(800);
 });
