@@ -127,8 +127,11 @@ function searchRows(): Row[] {
   return rows;
 }
 
-/** JSON text to records for one 10,000-section page, as one figure, after three warm-ups. */
-function decoding(): number[] {
+/**
+ * JSON text to records for one 10,000-section page, as one figure, after three warm-ups; the
+ * platform's own JSON.parse of the same text beside, the floor any decoder stands on.
+ */
+function decoding(): { records: number[]; parse: number[]; mb: number } {
   const page = {
     status: true,
     code: 200,
@@ -141,11 +144,17 @@ function decoding(): number[] {
     paginator: { total_count: 10_000, total_pages: 1, current_page: 1, per_page: 10_000 },
   };
   const text = JSON.stringify(page);
-  const times: number[] = [];
+  const records: number[] = [];
+  const parse: number[] = [];
   for (let i = 0; i < 13; i++) {
-    times.push(timeMs(() => ResponsSections.fromJson(decodeJson(text) as JsonObject)));
+    records.push(timeMs(() => ResponsSections.fromJson(decodeJson(text) as JsonObject)));
+    parse.push(timeMs(() => JSON.parse(text)));
   }
-  return times.slice(3);
+  return {
+    records: records.slice(3),
+    parse: parse.slice(3),
+    mb: Buffer.byteLength(text) / 2 ** 20,
+  };
 }
 
 /** Heap taken by the search index of 1M titles, beside the heap the names themselves take. */
@@ -178,14 +187,17 @@ function indexMemory(): { ratio: number; namesMb: number; indexMb: number } {
 export function nodeBenchmarks(): Row[] {
   // First, while the heap holds nothing else to collect.
   const memory = indexMemory();
-  const rows: Row[] = searchRows();
+  // Before the search rows, whose million-title pools would leave the collector busy.
   const decode = decoding();
-  rows.push({
-    figure: 'A 10,000-section page, JSON text to records (10 runs: median (min–max))',
-    measured: `${spread(decode, 2)} ms`,
-    goal: '≤ 10 ms',
-    met: median(decode) <= 10,
-  });
+  const rows: Row[] = [
+    {
+      figure: `A 10,000-section page (${decode.mb.toFixed(1)} MB), JSON text to records (10 runs: median (min–max); the platform's JSON.parse alone beside)`,
+      measured: `${spread(decode.records, 2)} ms; JSON.parse ${spread(decode.parse, 2)} ms`,
+      goal: '≤ 10 ms',
+      met: median(decode.records) <= 10,
+    },
+    ...searchRows(),
+  ];
   rows.push({
     figure: 'Search index memory, 1M varied titles: the index beside the names',
     measured: Number.isNaN(memory.ratio)

@@ -171,20 +171,13 @@ function merged(index: SearchIndex, narrowCount: number, wideCount: number): Int
 }
 
 /**
- * Whether checking the names of `matches` one by one reads less than a scan of the texts would:
- * a name checked alone costs a few times what the same characters cost in one long scan.
+ * Whether checking the names of `matches` one by one beats a scan of the texts: a name checked
+ * alone (a slice and a search in it) costs about what a scan spends on some hundreds of
+ * characters, measured on varied titles.
  */
 function fewer(index: SearchIndex, matches: Int32Array): boolean {
   const total = index.narrow.text.length + index.wide.text.length;
-  const budget = total / 3;
-  let read = 0;
-  for (let m = 0; m < matches.length && read < budget; m++) {
-    const match = matches[m];
-    const { starts } = isWide(match) ? index.wide : index.narrow;
-    const k = isWide(match) ? ~match : match;
-    read += starts[k + 1] - starts[k];
-  }
-  return read < budget;
+  return matches.length * 256 < total;
 }
 
 function search(index: SearchIndex, needle: string): Int32Array {
