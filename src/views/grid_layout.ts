@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import type { TextStyle } from 'react-native';
 
 import type { ScrollController } from '../core/utils/scroll_controller';
@@ -18,6 +18,18 @@ export function columnsFor(width: number): number {
 export function cellSize(width: number, columns: number) {
   const cellWidth = (width - 2 * sidePadding - (columns - 1) * spacing) / columns;
   return { width: cellWidth, height: cellWidth / aspectRatio };
+}
+
+/**
+ * The grid's layout for a width, and its entries. Their number is fixed when the layout is
+ * built; later pages come with a new success.
+ */
+export function useGridLayout(sections: readonly Section[], width: number) {
+  const columns = columnsFor(width);
+  const cell = cellSize(width, columns);
+  const count = sections.length;
+  const data = useMemo(() => sections.slice(0, count), [sections, count]);
+  return { columns, cell, rowHeight: cell.height + spacing, count, data };
 }
 
 /** The row at a scroll offset; browsers round offsets to whole pixels, so a pixel's slack. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,7 +10,6 @@ import {
 
 import type { Section } from '../models/sections_model';
 import {
-  cellSize,
   columnsFor,
   placeRow,
   rememberPlace,
@@ -19,6 +18,7 @@ import {
   spacing,
   type GridComponent,
   type SectionsGridProps,
+  useGridLayout,
 } from './grid_layout';
 import { CustomCard } from './widgets/custom_card';
 import { sectionKey } from './widgets/section_key';
@@ -30,12 +30,7 @@ export function SectionsGrid(props: SectionsGridProps) {
 }
 
 function Grid({ sections, width, scrollController, onOpen, nameStyle }: SectionsGridProps) {
-  const columns = columnsFor(width);
-  const cell = cellSize(width, columns);
-  const rowHeight = cell.height + spacing;
-  // The number of cells is fixed when the layout is built; later pages come with a new success.
-  const count = sections.length;
-  const data = useMemo(() => sections.slice(0, count), [sections, count]);
+  const { columns, cell, rowHeight, data } = useGridLayout(sections, width);
   const [startRow] = useState(() => placeRow(scrollController, sections, columns));
 
   const mounted = useRef(false);

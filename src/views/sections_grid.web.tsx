@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
-  cellSize,
   columnsFor,
   placeRow,
   rememberPlace,
@@ -10,6 +9,7 @@ import {
   spacing,
   type GridComponent,
   type SectionsGridProps,
+  useGridLayout,
 } from './grid_layout';
 import { CustomCard } from './widgets/custom_card';
 
@@ -23,12 +23,7 @@ export function SectionsGrid(props: SectionsGridProps) {
 }
 
 function Grid({ sections, width, scrollController, onOpen, nameStyle }: SectionsGridProps) {
-  const columns = columnsFor(width);
-  const cell = cellSize(width, columns);
-  const rowHeight = cell.height + spacing;
-  // The number of cells is fixed when the layout is built; later pages come with a new success.
-  const count = sections.length;
-  const data = useMemo(() => sections.slice(0, count), [sections, count]);
+  const { columns, cell, rowHeight, count, data } = useGridLayout(sections, width);
   const rows = Math.ceil(count / columns);
   const contentHeight = rows * rowHeight;
 
