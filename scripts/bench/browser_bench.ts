@@ -9,7 +9,7 @@ import {
   startWorstSampler,
 } from '../../e2e/grid_metrics';
 import type { Row } from './node_bench';
-import { median, quantile } from './stats';
+import { median, quantile, spread } from './stats';
 
 const port = Number(process.env.BENCH_PORT ?? 18090);
 const base = `http://127.0.0.1:${port}`;
@@ -57,9 +57,6 @@ async function newPage(browser: Browser): Promise<{ page: Page; logs: string[] }
   page.on('console', (m) => logs.push(m.text()));
   return { page, logs };
 }
-
-const spread = (values: number[], digits: number) =>
-  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 
 /** Frame times of the launch, taken inside the page on every animation frame. */
 const launchMarks = `(() => {

@@ -5,7 +5,7 @@ import { prepareSearch } from '../../src/cubit/sections_search/search_index';
 import { SectionsSearchCubit } from '../../src/cubit/sections_search/sections_search_cubit';
 import { ResponsSections, Section } from '../../src/models/sections_model';
 import { generateCatalogue } from '../../server/catalogue';
-import { median, quantile, timeMs } from './stats';
+import { median, quantile, spread, timeMs } from './stats';
 import { variedQueries, variedTitles } from './varied_titles';
 import UFuzzy from '@leeoniya/ufuzzy';
 
@@ -95,9 +95,6 @@ function timeSearcher(
   }
   return results;
 }
-
-const spread = (values: number[], digits = 1) =>
-  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 
 function searchRows(): Row[] {
   const rows: Row[] = [];

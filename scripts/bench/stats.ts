@@ -9,6 +9,10 @@ export function quantile(values: number[], q: number): number {
 
 export const median = (values: number[]) => quantile(values, 0.5);
 
+/** A median with the runs' range beside it: "m (min–max)". */
+export const spread = (values: number[], digits: number) =>
+  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+
 export function timeMs(work: () => void): number {
   const started = process.hrtime.bigint();
   work();
