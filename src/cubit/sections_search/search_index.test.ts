@@ -9,8 +9,22 @@ const section = (name?: string) => Object.assign(new Section(), { name });
 const walk = (pool: Section[], needle: string) =>
   pool.filter((s) => s.name!.toLowerCase().includes(needle));
 
-// Few letters, so that queries match often; Latin, Arabic, 'İ' (two units lower-cased), a blank.
-const letter = fc.constantFrom('a', 'b', 'A', 'B', ' ', 'ب', 'ت', 'İ', 'i', '\u0307', 'é');
+// Few letters, so that queries match often; Latin, Arabic, 'İ' (two units lower-cased), a blank,
+// and the character that joins the indexed names.
+const letter = fc.constantFrom(
+  'a',
+  'b',
+  'A',
+  'B',
+  ' ',
+  'ب',
+  'ت',
+  'İ',
+  'i',
+  '\u0307',
+  'é',
+  '\u0000',
+);
 const name = fc.array(letter, { maxLength: 8 }).map((cs) => cs.join(''));
 
 describe('findMatches', () => {

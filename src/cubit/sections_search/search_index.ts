@@ -13,8 +13,22 @@ interface Part {
   readonly starts: Int32Array;
   /** entries[k] is the pool position of the part's name k, ascending. */
   readonly entries: Int32Array;
+  /** Bit c - 97 of letters[k] is set when name k holds the letter c (a to z). */
+  readonly letters: Int32Array;
   /** Room for one search's matches in this part, kept to spare an allocation per keystroke. */
   readonly found: Int32Array;
+  /** Where in the text the needle first occurs in each of `found`. */
+  readonly foundAt: Int32Array;
+}
+
+/**
+ * One search's matches in pool order, each a part's name number (the wide part's stored as its
+ * bitwise complement), and where the needle first occurs in each, when the search learnt it.
+ */
+interface Matches {
+  readonly needle: string;
+  readonly names: Int32Array;
+  readonly at: Int32Array | null;
 }
 
 interface SearchIndex {
@@ -22,30 +36,44 @@ interface SearchIndex {
   readonly wide: Part;
   /** The names the index was built from, to notice a pool changed in place. */
   readonly names: readonly string[];
-  /** The last search's needle and matches, for narrowing when the next needle contains it. */
-  last: { needle: string; matches: Int32Array } | null;
+  /** The last search's matches, for narrowing when the next needle contains its needle. */
+  last: Matches | null;
 }
 
 const separator = '\u0000';
 const wideCharacter = /[^\u0000-\u00ff]/;
 const indexes = new WeakMap<readonly Section[], SearchIndex>();
+const a = 97;
+const z = 122;
 
-/** A match is a part's name number; the wide part's are stored as their bitwise complement. */
 const isWide = (match: number) => match < 0;
+
+function lettersOf(name: string): number {
+  let mask = 0;
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    if (c >= a && c <= z) mask |= 1 << (c - a);
+  }
+  return mask;
+}
 
 function part(lowered: string[], entries: number[]): Part {
   const starts = new Int32Array(lowered.length + 1);
+  const letters = new Int32Array(lowered.length);
   let offset = 0;
   for (let k = 0; k < lowered.length; k++) {
     starts[k] = offset;
     offset += lowered[k].length + 1;
+    letters[k] = lettersOf(lowered[k]);
   }
   starts[lowered.length] = offset;
   return {
     text: lowered.join(separator),
     starts,
     entries: Int32Array.from(entries),
+    letters,
     found: new Int32Array(lowered.length),
+    foundAt: new Int32Array(lowered.length),
   };
 }
 
@@ -128,18 +156,27 @@ function locate(starts: Int32Array, from: number, at: number): number {
   return lo;
 }
 
-function nameOf(p: Part, k: number): string {
-  return p.text.slice(p.starts[k], p.starts[k + 1] - 1);
+/** Where `needle` first occurs in the part's name k, or -1. */
+function firstIn(p: Part, k: number, needle: string): number {
+  const start = p.starts[k];
+  const offset = p.text.slice(start, p.starts[k + 1] - 1).indexOf(needle);
+  return offset < 0 ? -1 : start + offset;
 }
 
-/** How many names of `p` contain `needle`; their numbers are left in `p.found`, ascending. */
+/** How many names of `p` contain `needle`; they are left in `p.found`, ascending. */
 function scan(p: Part, needle: string): number {
-  const { text, starts, found } = p;
+  const { text, starts, found, foundAt } = p;
   const names = starts.length - 1;
   let count = 0;
   if (needle.includes(separator)) {
     // A needle holding the separator could match across two names: check each name alone.
-    for (let k = 0; k < names; k++) if (nameOf(p, k).includes(needle)) found[count++] = k;
+    for (let k = 0; k < names; k++) {
+      const at = firstIn(p, k, needle);
+      if (at >= 0) {
+        found[count] = k;
+        foundAt[count++] = at;
+      }
+    }
     return count;
   }
   let k = 0;
@@ -148,26 +185,107 @@ function scan(p: Part, needle: string): number {
     const at = text.indexOf(needle, from);
     if (at < 0) return count;
     k = locate(starts, k, at);
-    found[count++] = k;
+    found[count] = k;
+    foundAt[count++] = at;
     k++;
     from = starts[k];
   }
 }
 
-/** Both parts' matches in pool order, the wide part's as bitwise complements. */
-function merged(index: SearchIndex, narrowCount: number, wideCount: number): Int32Array {
-  const out = new Int32Array(narrowCount + wideCount);
+/** How many names of `p` hold the letter of `bit`; left in `p.found`, ascending. */
+function withLetter(p: Part, bit: number): number {
+  const { letters, found } = p;
+  let count = 0;
+  for (let k = 0; k < letters.length; k++) if (letters[k] & bit) found[count++] = k;
+  return count;
+}
+
+/** Both parts' matches in pool order; where each needle occurs when the parts hold that. */
+function merged(
+  index: SearchIndex,
+  needle: string,
+  narrowCount: number,
+  wideCount: number,
+  located: boolean,
+): Matches {
+  const count = narrowCount + wideCount;
+  const names = new Int32Array(count);
+  const at = located ? new Int32Array(count) : null;
   const { narrow, wide } = index;
   let i = 0;
   let j = 0;
-  let o = 0;
-  while (i < narrowCount && j < wideCount) {
-    if (narrow.entries[narrow.found[i]] < wide.entries[wide.found[j]]) out[o++] = narrow.found[i++];
-    else out[o++] = ~wide.found[j++];
+  for (let o = 0; o < count; o++) {
+    const fromNarrow =
+      j === wideCount ||
+      (i < narrowCount && narrow.entries[narrow.found[i]] < wide.entries[wide.found[j]]);
+    if (fromNarrow) {
+      if (at) at[o] = narrow.foundAt[i];
+      names[o] = narrow.found[i++];
+    } else {
+      if (at) at[o] = wide.foundAt[j];
+      names[o] = ~wide.found[j++];
+    }
   }
-  while (i < narrowCount) out[o++] = narrow.found[i++];
-  while (j < wideCount) out[o++] = ~wide.found[j++];
-  return out;
+  return { needle, names, at };
+}
+
+/** `text.startsWith(needle, at)`, compared here: a call into the engine costs more than a word. */
+function occursAt(text: string, needle: string, at: number): boolean {
+  for (let i = 0; i < needle.length; i++) {
+    if (text.charCodeAt(at + i) !== needle.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+/**
+ * Narrowing as the user types on: each of the last matches is checked where the last needle
+ * first occurred in it, since the new needle, which starts with the last, cannot occur in that
+ * name any earlier. One scan forward in each part serves every name it passes over.
+ */
+function extend(index: SearchIndex, last: Matches, at: Int32Array, needle: string): Matches {
+  // The last matches are overwritten in place (each slot is read before it is reused); a copy of
+  // what is kept is returned.
+  const names = last.names;
+  const found = at;
+  // Per part, the needle's first occurrence at or after some earlier name's start (-1: none yet).
+  let narrowNext = -1;
+  let wideNext = -1;
+  let count = 0;
+  for (let m = 0; m < names.length; m++) {
+    const match = names[m];
+    const wide = isWide(match);
+    const p = wide ? index.wide : index.narrow;
+    const from = found[m];
+    let next = wide ? wideNext : narrowNext;
+    if (next < from) {
+      next = occursAt(p.text, needle, from) ? from : p.text.indexOf(needle, from + 1);
+      if (next < 0) next = p.text.length + 1;
+      if (wide) wideNext = next;
+      else narrowNext = next;
+    }
+    if (next < p.starts[(wide ? ~match : match) + 1]) {
+      names[count] = match;
+      found[count++] = next;
+    }
+  }
+  return { needle, names: names.slice(0, count), at: found.slice(0, count) };
+}
+
+/** Checks each of the last matches alone: cheaper than a scan when they are few. */
+function recheck(index: SearchIndex, last: Matches, needle: string): Matches {
+  const names = last.names.slice();
+  const at = new Int32Array(names.length);
+  let count = 0;
+  for (const match of last.names) {
+    const first = isWide(match)
+      ? firstIn(index.wide, ~match, needle)
+      : firstIn(index.narrow, match, needle);
+    if (first >= 0) {
+      names[count] = match;
+      at[count++] = first;
+    }
+  }
+  return { needle, names: names.slice(0, count), at: at.slice(0, count) };
 }
 
 /**
@@ -180,23 +298,24 @@ function fewer(index: SearchIndex, matches: Int32Array): boolean {
   return matches.length * 256 < total;
 }
 
-function search(index: SearchIndex, needle: string): Int32Array {
+function search(index: SearchIndex, needle: string): Matches {
   const last = index.last;
-  // A needle containing the last one can only match what the last one matched; when those are
-  // few, checking them beats scanning everything.
-  if (last && needle.includes(last.needle) && fewer(index, last.matches)) {
-    const kept = last.matches;
-    let count = 0;
-    for (const match of last.matches) {
-      const name = isWide(match) ? nameOf(index.wide, ~match) : nameOf(index.narrow, match);
-      // Writing over the earlier matches in place: each is read before its slot is reused.
-      if (name.includes(needle)) kept[count++] = match;
-    }
-    return kept.slice(0, count);
+  // A needle containing the last one can only match what the last one matched.
+  if (last && last.at && needle.startsWith(last.needle) && !needle.includes(separator)) {
+    return extend(index, last, last.at, needle);
+  }
+  if (last && needle.includes(last.needle) && fewer(index, last.names)) {
+    return recheck(index, last, needle);
+  }
+  const code = needle.charCodeAt(0);
+  if (needle.length === 1 && code >= a && code <= z) {
+    // One letter: the names' letter sets answer without reading the texts.
+    const bit = 1 << (code - a);
+    return merged(index, needle, withLetter(index.narrow, bit), withLetter(index.wide, bit), false);
   }
   // A needle with a character beyond one byte cannot occur in a one-byte name.
   const narrowCount = wideCharacter.test(needle) ? 0 : scan(index.narrow, needle);
-  return merged(index, narrowCount, scan(index.wide, needle));
+  return merged(index, needle, narrowCount, scan(index.wide, needle), true);
 }
 
 /**
@@ -209,8 +328,9 @@ export function findMatches(pool: readonly Section[], needle: string): Section[]
     index.last = null;
     return pool.slice();
   }
-  const matches = search(index, needle);
-  index.last = { needle, matches };
+  const last = search(index, needle);
+  index.last = last;
+  const matches = last.names;
   const { narrow, wide } = index;
   const found: Section[] = new Array(matches.length);
   for (let m = 0; m < matches.length; m++) {
