@@ -160,7 +160,9 @@ function indexMemory(): { ratio: number; namesMb: number; indexMb: number } {
   if (!gc) return { ratio: NaN, namesMb: NaN, indexMb: NaN };
   const heap = () => {
     for (let i = 0; i < 4; i++) gc();
-    return process.memoryUsage().heapUsed;
+    // Typed arrays keep their contents outside the JS heap.
+    const { heapUsed, arrayBuffers } = process.memoryUsage();
+    return heapUsed + arrayBuffers;
   };
   const count = 1_000_000;
   // Names as they arrive from the service: flat strings decoded from JSON.
