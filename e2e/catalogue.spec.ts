@@ -1,4 +1,4 @@
-import { expect, openCatalogue, scrollGridToEnd, test } from './fixtures';
+import { expect, openCatalogue, scrollGridToEnd, test, withPreferences } from './fixtures';
 
 test('the grid grows by a page when scrolled to its end', async ({ page, logs }) => {
   await openCatalogue(page);
@@ -26,6 +26,41 @@ test('the grid grows by a page when scrolled to its end', async ({ page, logs })
   await expect.poll(() => logs.filter((l) => l === 'false').length).toBeGreaterThan(0);
   expect(await page.getByTestId('section-card').count()).toBeLessThan(60);
 });
+
+for (const language of ['en', 'ar']) {
+  test(`cards stay in the entries' order in the document as the grid scrolls down and up (${language})`, async ({
+    page,
+    service,
+  }) => {
+    await service.catalogue({ size: 400 });
+    await withPreferences(page, 'light', language);
+    await openCatalogue(page);
+    const order = () =>
+      page
+        .getByTestId('section-card')
+        .evaluateAll((cards) =>
+          cards.map((c) => Number(c.getAttribute('aria-label')?.split(' ').pop())),
+        );
+    const consecutive = (numbers: number[]) =>
+      numbers.every((n, i) => i === 0 || n === numbers[i - 1] + 1);
+    await page.getByTestId('section-card').first().hover();
+    // The order is restored before a frame is painted, so it holds whenever it is read. Steps of
+    // a few rows each way, so that cells are handed on at both ends.
+    const firsts: number[] = [];
+    for (const delta of [700, 700, 700, 700, -500, -500, -500, -500, 1400, -900, -900]) {
+      await page.mouse.wheel(0, delta);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const numbers = await order();
+      expect(consecutive(numbers), numbers.join(' ')).toBe(true);
+      firsts.push(numbers[0]);
+    }
+    const turns = firsts.slice(1).map((n, i) => Math.sign(n - firsts[i]));
+    expect(turns).toContain(1);
+    expect(turns).toContain(-1);
+  });
+}
 
 test.describe('drawer categories', () => {
   for (const [entry, category, expected] of [

@@ -119,16 +119,21 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
 
   // Each entry takes the cell numbered by its position modulo the cells drawn: an entry leaving
   // the window hands its cell to the one coming in, and no two entries in the window share one.
+  // React keeps the cells in that numbering, so it never moves one; the reading order, which Tab
+  // and screen readers follow, is restored below.
   const cellCount = drawnRows * columns;
   const firstIndex = firstRow * columns;
   const lastIndex = Math.min(count, (firstRow + drawnRows) * columns);
   const cells = [];
-  for (let index = firstIndex; index < lastIndex; index++) {
+  for (let slot = 0; slot < cellCount; slot++) {
+    const index = firstIndex + ((slot - (firstIndex % cellCount) + cellCount) % cellCount);
+    if (index >= lastIndex) continue;
     const row = Math.floor(index / columns);
     const column = index % columns;
     cells.push(
       <div
-        key={index % cellCount}
+        key={slot}
+        data-slot={slot}
         style={{
           position: 'absolute',
           top: row * rowHeight,
@@ -145,6 +150,13 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     );
   }
 
+  // Before the frame is painted. React's own reordering would move every cell but the new ones
+  // when the grid scrolls up; turning the ring moves only the cells that changed ends.
+  useLayoutEffect(() => {
+    const rows = content.current;
+    if (rows) toReadingOrder(rows, firstIndex % cellCount, cellCount);
+  });
+
   return (
     <div ref={scroller} style={styles.scroller}>
       <div ref={content} style={{ position: 'relative', height: contentHeight }}>
@@ -152,6 +164,36 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
       </div>
     </div>
   );
+}
+
+/**
+ * Puts the cells in reading order: the entries' order, which runs round the ring of cell numbers
+ * from the first entry's cell. Between two turns the order holds; a turn moves only the cells
+ * from one end to the other, whichever end has fewer.
+ */
+function toReadingOrder(rows: HTMLElement, ring: number, size: number) {
+  const cells = Array.from(rows.children) as HTMLElement[];
+  const n = cells.length;
+  const place = (i: number) => (Number(cells[i].dataset.slot) - ring + size) % size;
+  let start = 0;
+  let breaks = 0;
+  for (let i = 1; i < n; i++) {
+    if (place(i - 1) > place(i)) {
+      breaks++;
+      start = i;
+    }
+  }
+  if (breaks === 0) return;
+  if (breaks === 1 && place(n - 1) < place(0)) {
+    if (start <= n - start) for (let i = 0; i < start; i++) rows.appendChild(cells[i]);
+    else for (let i = n - 1; i >= start; i--) rows.insertBefore(cells[i], rows.firstChild);
+    return;
+  }
+  // Cells added or taken away at the list's end: set the whole order.
+  cells
+    .map((cell, i) => ({ cell, at: place(i) }))
+    .sort((x, y) => x.at - y.at)
+    .forEach(({ cell }) => rows.appendChild(cell));
 }
 
 const styles = {
