@@ -229,14 +229,6 @@ function merged(
   return { needle, names, at };
 }
 
-/** `text.startsWith(needle, at)`, compared here: a call into the engine costs more than a word. */
-function occursAt(text: string, needle: string, at: number): boolean {
-  for (let i = 0; i < needle.length; i++) {
-    if (text.charCodeAt(at + i) !== needle.charCodeAt(i)) return false;
-  }
-  return true;
-}
-
 /**
  * Narrowing as the user types on: each of the last matches is checked where the last needle
  * first occurred in it, since the new needle, which starts with the last, cannot occur in that
@@ -258,7 +250,7 @@ function extend(index: SearchIndex, last: Matches, at: Int32Array, needle: strin
     const from = found[m];
     let next = wide ? wideNext : narrowNext;
     if (next < from) {
-      next = occursAt(p.text, needle, from) ? from : p.text.indexOf(needle, from + 1);
+      next = p.text.startsWith(needle, from) ? from : p.text.indexOf(needle, from + 1);
       if (next < 0) next = p.text.length + 1;
       if (wide) wideNext = next;
       else narrowNext = next;
