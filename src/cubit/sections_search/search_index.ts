@@ -43,8 +43,8 @@ interface SearchIndex {
 const separator = '\u0000';
 const wideCharacter = /[^\u0000-\u00ff]/;
 const indexes = new WeakMap<readonly Section[], SearchIndex>();
-const a = 97;
-const z = 122;
+const letterA = 97;
+const letterZ = 122;
 
 const isWide = (match: number) => match < 0;
 
@@ -52,7 +52,7 @@ function lettersOf(name: string): number {
   let mask = 0;
   for (let i = 0; i < name.length; i++) {
     const c = name.charCodeAt(i);
-    if (c >= a && c <= z) mask |= 1 << (c - a);
+    if (c >= letterA && c <= letterZ) mask |= 1 << (c - letterA);
   }
   return mask;
 }
@@ -300,9 +300,9 @@ function search(index: SearchIndex, needle: string): Matches {
     return recheck(index, last, needle);
   }
   const code = needle.charCodeAt(0);
-  if (needle.length === 1 && code >= a && code <= z) {
+  if (needle.length === 1 && code >= letterA && code <= letterZ) {
     // One letter: the names' letter sets answer without reading the texts.
-    const bit = 1 << (code - a);
+    const bit = 1 << (code - letterA);
     return merged(index, needle, withLetter(index.narrow, bit), withLetter(index.wide, bit), false);
   }
   // A needle with a character beyond one byte cannot occur in a one-byte name.
