@@ -150,8 +150,9 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     );
   }
 
-  // Before the frame is painted. React's own reordering would move every cell but the new ones
-  // when the grid scrolls up; turning the ring moves only the cells that changed ends.
+  // Runs before the frame is painted, so the document is never seen out of order. React's own
+  // reordering would move every cell but the new ones when the grid scrolls up; turning the ring
+  // moves only the cells that changed ends.
   useLayoutEffect(() => {
     const rows = content.current;
     if (rows) toReadingOrder(rows, firstIndex % cellCount, cellCount);
