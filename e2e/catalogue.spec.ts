@@ -59,6 +59,19 @@ for (const language of ['en', 'ar']) {
     const turns = firsts.slice(1).map((n, i) => Math.sign(n - firsts[i]));
     expect(turns).toContain(1);
     expect(turns).toContain(-1);
+    // A window of another height draws another number of cells.
+    const drawn: number[] = [];
+    for (const height of [500, 900]) {
+      await page.setViewportSize({ width: 400, height });
+      await expect.poll(async () => (await order()).length).toBeGreaterThan(0);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const numbers = await order();
+      expect(consecutive(numbers), numbers.join(' ')).toBe(true);
+      drawn.push(numbers.length);
+    }
+    expect(drawn[0]).toBeLessThan(drawn[1]);
   });
 }
 
