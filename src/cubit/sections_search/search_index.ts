@@ -234,11 +234,9 @@ function merged(
  * first occurred in it, since the new needle, which starts with the last, cannot occur in that
  * name any earlier. One scan forward in each part serves every name it passes over.
  */
-function extend(index: SearchIndex, last: Matches, at: Int32Array, needle: string): Matches {
+function extend(index: SearchIndex, names: Int32Array, found: Int32Array, needle: string): Matches {
   // The last matches are overwritten in place (each slot is read before it is reused); a copy of
   // what is kept is returned.
-  const names = last.names;
-  const found = at;
   // Per part, the needle's first occurrence at or after some earlier name's start (-1: none yet).
   let narrowNext = -1;
   let wideNext = -1;
@@ -264,11 +262,11 @@ function extend(index: SearchIndex, last: Matches, at: Int32Array, needle: strin
 }
 
 /** Checks each of the last matches alone: cheaper than a scan when they are few. */
-function recheck(index: SearchIndex, last: Matches, needle: string): Matches {
-  const names = last.names.slice();
+function recheck(index: SearchIndex, names: Int32Array, needle: string): Matches {
   const at = new Int32Array(names.length);
   let count = 0;
-  for (const match of last.names) {
+  // Overwriting the last matches in place, as `extend` does.
+  for (const match of names) {
     const first = isWide(match)
       ? firstIn(index.wide, ~match, needle)
       : firstIn(index.narrow, match, needle);
@@ -294,10 +292,10 @@ function search(index: SearchIndex, needle: string): Matches {
   const last = index.last;
   // A needle containing the last one can only match what the last one matched.
   if (last && last.at && needle.startsWith(last.needle) && !needle.includes(separator)) {
-    return extend(index, last, last.at, needle);
+    return extend(index, last.names, last.at, needle);
   }
   if (last && needle.includes(last.needle) && fewer(index, last.names)) {
-    return recheck(index, last, needle);
+    return recheck(index, last.names, needle);
   }
   const code = needle.charCodeAt(0);
   if (needle.length === 1 && code >= letterA && code <= letterZ) {
