@@ -43,18 +43,28 @@ for (const language of ['en', 'ar']) {
         );
     const consecutive = (numbers: number[]) =>
       numbers.every((n, i) => i === 0 || n === numbers[i - 1] + 1);
+    const inOrder = async () => consecutive(await order());
+    const twoFrames = () =>
+      page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
     await page.getByTestId('section-card').first().hover();
-    // The order is restored before a frame is painted, so it holds whenever it is read. Steps of
-    // a few rows each way, so that cells are handed on at both ends.
+    // While the wheel turns, the order may wait for it to stop. Steps of a few rows each way, so
+    // that cells are handed on at both ends.
     const firsts: number[] = [];
     for (const delta of [700, 700, 700, 700, -500, -500, -500, -500, 1400, -900, -900]) {
       await page.mouse.wheel(0, delta);
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      await twoFrames();
+      await expect.poll(inOrder).toBe(true);
+      firsts.push((await order())[0]);
+    }
+    // A key, which may move the focus, finds the order restored at once.
+    for (const delta of [1400, -900]) {
+      await page.mouse.wheel(0, delta);
+      await twoFrames();
+      await page.keyboard.press('Shift');
       const numbers = await order();
       expect(consecutive(numbers), numbers.join(' ')).toBe(true);
-      firsts.push(numbers[0]);
     }
     const turns = firsts.slice(1).map((n, i) => Math.sign(n - firsts[i]));
     expect(turns).toContain(1);
@@ -64,9 +74,7 @@ for (const language of ['en', 'ar']) {
     for (const height of [500, 900]) {
       await page.setViewportSize({ width: 400, height });
       await expect.poll(async () => (await order()).length).toBeGreaterThan(0);
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      await twoFrames();
       const numbers = await order();
       expect(consecutive(numbers), numbers.join(' ')).toBe(true);
       drawn.push(numbers.length);

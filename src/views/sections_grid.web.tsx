@@ -29,6 +29,7 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
 
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const shield = useRef<HTMLDivElement>(null);
   const [startRow] = useState(() => placeRow(scrollController, sections, columns));
   // The first row drawn and the rows the window holds; kept in a ref too, for the scroll path.
   const [windowRows, setWindowRows] = useState(() => ({
@@ -63,6 +64,25 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     if (frame.current === 0) frame.current = requestAnimationFrame(recentre);
   }, [recentre]);
 
+  // Set while a wheel or a finger drives the scroll. Putting the cells in reading order moves
+  // them in the document, which makes the browser build them again: it waits until the scroll
+  // stops, or a key is pressed, as nobody tabs or reads the cards while they fly past.
+  const handDriven = useRef(false);
+  const ring = useRef({ start: 0, size: 0 });
+  const putInOrder = useCallback(() => {
+    handDriven.current = false;
+    const rows = content.current;
+    if (rows) toReadingOrder(rows, ring.current.start, ring.current.size);
+  }, []);
+  // Each scroll, wheel turn or touch puts off the moment the grid counts as still.
+  const settleSoon = useCallback(() => {
+    clearTimeout(idle.current);
+    idle.current = setTimeout(() => {
+      if (shield.current) shield.current.style.pointerEvents = 'none';
+      if (handDriven.current) putInOrder();
+    }, 150);
+  }, [putInOrder]);
+
   const onScroll = useCallback(() => {
     // The browser reports a last scroll to 0 for a grid that is being taken away.
     const box = scroller.current;
@@ -73,14 +93,11 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     // The extents as known, not read: reading them could force a layout inside the event.
     scrollController.update(top, metrics.current.height, contentHeight);
     recentreSoon();
-    // While the wheel turns, the cards passing under the pointer are not hit-tested for hover.
-    const rows = content.current;
-    if (rows) {
-      rows.style.pointerEvents = 'none';
-      clearTimeout(idle.current);
-      idle.current = setTimeout(() => (rows.style.pointerEvents = ''), 150);
-    }
-  }, [scrollController, sections, rowHeight, columns, contentHeight, recentreSoon]);
+    // While the grid scrolls, the browser's hit tests for the wheel and for hover stop at the
+    // shield laid over the drawn rows instead of descending into every card.
+    if (shield.current) shield.current.style.pointerEvents = 'auto';
+    settleSoon();
+  }, [scrollController, sections, rowHeight, columns, contentHeight, recentreSoon, settleSoon]);
 
   // Starts at the reader's place before the first frame is drawn.
   useLayoutEffect(() => {
@@ -117,6 +134,26 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     return () => box?.removeEventListener('scroll', onScroll);
   }, [onScroll]);
 
+  useEffect(() => {
+    const box = scroller.current;
+    const byHand = () => {
+      handDriven.current = true;
+      settleSoon();
+    };
+    // Before the browser moves the focus for a key, the order it follows is restored.
+    const onKey = () => {
+      if (handDriven.current) putInOrder();
+    };
+    box?.addEventListener('wheel', byHand, { passive: true });
+    box?.addEventListener('touchmove', byHand, { passive: true });
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      box?.removeEventListener('wheel', byHand);
+      box?.removeEventListener('touchmove', byHand);
+      document.removeEventListener('keydown', onKey, true);
+    };
+  }, [settleSoon, putInOrder]);
+
   // Each entry takes the cell numbered by its position modulo the cells drawn: an entry leaving
   // the window hands its cell to the one coming in, and no two entries in the window share one.
   // React keeps the cells in that numbering, so it never moves one; the reading order, which Tab
@@ -150,12 +187,12 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     );
   }
 
-  // Runs before the frame is painted, so the document is never seen out of order. React's own
+  // Runs before the frame is painted, unless a wheel or a finger is scrolling. React's own
   // reordering would move every cell but the new ones when the grid scrolls up; turning the ring
   // moves only the cells that changed ends.
   useLayoutEffect(() => {
-    const rows = content.current;
-    if (rows) toReadingOrder(rows, firstIndex % cellCount, cellCount);
+    ring.current = { start: firstIndex % cellCount, size: cellCount };
+    if (!handDriven.current) putInOrder();
   });
 
   return (
@@ -163,6 +200,18 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
       <div ref={content} style={{ position: 'relative', height: contentHeight }}>
         {cells}
       </div>
+      <div
+        ref={shield}
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: firstRow * rowHeight,
+          height: drawnRows * rowHeight,
+          insetInline: 0,
+          zIndex: 1,
+          pointerEvents: 'none',
+        }}
+      />
     </div>
   );
 }
