@@ -16,6 +16,29 @@ import { CustomCard } from './widgets/custom_card';
 /** Rows drawn beyond each edge of the window; the drawn rows move only when one is reached. */
 const overscanRows = 3;
 
+/** How long after the last scroll, wheel turn or touch the grid counts as still. */
+const stillMs = 150;
+
+interface DrawnWindow {
+  first: number;
+  rows: number;
+}
+
+/** Where the drawn rows go for the window at `top`, or null if they can stay. */
+function movedWindow(
+  drawn: DrawnWindow,
+  { top, height }: { top: number; height: number },
+  rowHeight: number,
+): DrawnWindow | null {
+  const visibleFirst = rowAt(top, rowHeight);
+  const visibleRows = Math.ceil(height / rowHeight) + 1;
+  const lastDrawn = drawn.first + visibleRows + 2 * overscanRows - 1;
+  const nearTop = visibleFirst - drawn.first < 1 && drawn.first > 0;
+  const nearBottom = lastDrawn - (visibleFirst + visibleRows - 1) < 1;
+  const first = nearTop || nearBottom ? Math.max(0, visibleFirst - overscanRows) : drawn.first;
+  return first === drawn.first && visibleRows === drawn.rows ? null : { first, rows: visibleRows };
+}
+
 /** The catalogue grid: a fixed set of cells that move and take new entries as the reader scrolls. */
 export function SectionsGrid(props: SectionsGridProps) {
   // A change of columns builds a new grid, which starts again at the reader's place.
@@ -48,17 +71,10 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
   const mounted = useRef(false);
   const recentre = useCallback(() => {
     frame.current = 0;
-    const { top, height } = metrics.current;
-    const visibleFirst = rowAt(top, rowHeight);
-    const visibleRows = Math.ceil(height / rowHeight) + 1;
-    const drawn = drawnWindow.current;
-    const lastDrawn = drawn.first + visibleRows + 2 * overscanRows - 1;
-    const nearTop = visibleFirst - drawn.first < 1 && drawn.first > 0;
-    const nearBottom = lastDrawn - (visibleFirst + visibleRows - 1) < 1;
-    const first = nearTop || nearBottom ? Math.max(0, visibleFirst - overscanRows) : drawn.first;
-    if (first === drawn.first && visibleRows === drawn.rows) return;
-    drawnWindow.current = { first, rows: visibleRows };
-    setWindowRows(drawnWindow.current);
+    const next = movedWindow(drawnWindow.current, metrics.current, rowHeight);
+    if (!next) return;
+    drawnWindow.current = next;
+    setWindowRows(next);
   }, [rowHeight]);
   const recentreSoon = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(recentre);
@@ -74,13 +90,22 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     const rows = content.current;
     if (rows) toReadingOrder(rows, ring.current.start, ring.current.size);
   }, []);
-  // Each scroll, wheel turn or touch puts off the moment the grid counts as still.
+  // Each scroll, wheel turn or touch puts off the moment the grid counts as still; one timer
+  // serves a whole scroll, rather than one set and cleared at every event.
+  const lastMove = useRef(0);
   const settleSoon = useCallback(() => {
-    clearTimeout(idle.current);
-    idle.current = setTimeout(() => {
-      if (shield.current) shield.current.style.pointerEvents = 'none';
-      if (handDriven.current) putInOrder();
-    }, 150);
+    lastMove.current = performance.now();
+    if (idle.current !== undefined) return;
+    const wait = (ms: number) => {
+      idle.current = setTimeout(() => {
+        const left = lastMove.current + stillMs - performance.now();
+        if (left > 0) return wait(left);
+        idle.current = undefined;
+        if (shield.current) shield.current.style.pointerEvents = 'none';
+        if (handDriven.current) putInOrder();
+      }, ms);
+    };
+    wait(stillMs);
   }, [putInOrder]);
 
   const onScroll = useCallback(() => {
@@ -92,7 +117,8 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     rememberPlace(scrollController, sections, rowAt(top, rowHeight), columns);
     // The extents as known, not read: reading them could force a layout inside the event.
     scrollController.update(top, metrics.current.height, contentHeight);
-    recentreSoon();
+    // A frame is asked for only when the drawn rows must move.
+    if (movedWindow(drawnWindow.current, metrics.current, rowHeight)) recentreSoon();
     // While the grid scrolls, the browser's hit tests for the wheel and for hover stop at the
     // shield laid over the drawn rows instead of descending into every card.
     if (shield.current) shield.current.style.pointerEvents = 'auto';
@@ -123,6 +149,7 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
       cancelAnimationFrame(frame.current);
       frame.current = 0;
       clearTimeout(idle.current);
+      idle.current = undefined;
       scrollController.detach();
     };
   }, [scrollController, recentreSoon]);
