@@ -222,6 +222,10 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     if (!handDriven.current) putInOrder();
   });
 
+  // The shield covers the drawn rows, within the content: reaching past it would lengthen the
+  // scroll.
+  const shieldTop = firstRow * rowHeight;
+  const shieldBottom = Math.min(contentHeight, (firstRow + drawnRows) * rowHeight);
   return (
     <div ref={scroller} style={styles.scroller}>
       <div ref={content} style={{ position: 'relative', height: contentHeight }}>
@@ -232,8 +236,8 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
         aria-hidden
         style={{
           position: 'absolute',
-          top: firstRow * rowHeight,
-          height: drawnRows * rowHeight,
+          top: shieldTop,
+          height: Math.max(0, shieldBottom - shieldTop),
           insetInline: 0,
           zIndex: 1,
           pointerEvents: 'none',
