@@ -20,7 +20,7 @@ import {
   type SectionsState,
 } from '../cubit/sections/sections_state';
 import type { Section } from '../models/sections_model';
-import { SectionsGrid } from './sections_grid';
+import { SectionsGrid } from './sections_grid/sections_grid';
 import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
 import { bannerAdWidget } from './widgets/banner_ad_widget';
 import { CustomAppBar } from './widgets/custom_app_bar';

@@ -11,7 +11,7 @@ import {
   type SectionsGridProps,
   useGridLayout,
 } from './grid_layout';
-import { CustomCard } from './widgets/custom_card';
+import { CustomCard } from '../widgets/custom_card';
 
 /** Rows drawn beyond each edge of the window; the drawn rows move only when one is reached. */
 const overscanRows = 3;
