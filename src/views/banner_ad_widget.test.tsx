@@ -3,12 +3,7 @@ import { createElement } from 'react';
 
 import { BlocProvider } from '../core/state';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
-import {
-  AdmobFailure,
-  AdmobLoading,
-  AdMobUdated,
-  AdmobSuccess,
-} from '../cubit/admob/admob_state';
+import { AdmobFailure, AdmobLoading, AdMobUdated, AdmobSuccess } from '../cubit/admob/admob_state';
 import { FakeAdSdk } from '../test/fake_ad_sdk';
 import { bannerAdWidget } from './banner_ad_widget';
 
