@@ -11,8 +11,13 @@ export interface FocusPlatform {
   setHidden(ref: RefObject<View | null>, hidden: boolean): void;
   /** Hides everything beside `ref`'s element from focus and readers; returns the undo. */
   hideSiblings(ref: RefObject<View | null>): () => void;
-  /** Calls `handler` on the Escape key; returns the removal. */
-  onEscape(handler: () => void): () => void;
+  /**
+   * Calls `handler` on the Escape key; with `within`, only while that element is in reach (not
+   * behind a modal or another page). Returns the removal.
+   */
+  onEscape(handler: () => void, within?: RefObject<View | null>): () => void;
+  /** Keeps Tab and Shift+Tab cycling among the controls inside `ref`; returns the release. */
+  trapFocus(ref: RefObject<View | null>): () => void;
 }
 
 export declare const rememberFocus: FocusPlatform['rememberFocus'];
@@ -20,3 +25,4 @@ export declare const focusFirstWithin: FocusPlatform['focusFirstWithin'];
 export declare const setHidden: FocusPlatform['setHidden'];
 export declare const hideSiblings: FocusPlatform['hideSiblings'];
 export declare const onEscape: FocusPlatform['onEscape'];
+export declare const trapFocus: FocusPlatform['trapFocus'];

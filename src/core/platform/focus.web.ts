@@ -11,14 +11,20 @@ const focusable =
 
 export function rememberFocus(): () => void {
   const before = document.activeElement;
+  // The page under it may not have its scroll offset back yet: the focus must not move it.
   return () => {
-    if (before instanceof HTMLElement && before.isConnected) before.focus();
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
   };
 }
 
 export function focusFirstWithin(ref: RefObject<View | null>): void {
   elementOf(ref)?.querySelector<HTMLElement>(focusable)?.focus();
 }
+
+const controlsWithin = (element: HTMLElement) =>
+  Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
+    (control) => !control.hasAttribute('disabled') && control.getClientRects().length > 0,
+  );
 
 // `inert` takes a subtree out of the tab order and the accessibility tree; `aria-hidden` says
 // the same to tools and readers that do not know `inert` yet.
@@ -42,12 +48,43 @@ export function hideSiblings(ref: RefObject<View | null>): () => void {
   return () => siblings.forEach((sibling) => hide(sibling, false));
 }
 
-export function onEscape(handler: () => void): () => void {
+export function onEscape(handler: () => void, within?: RefObject<View | null>): () => void {
   const listener = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') handler();
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (within && !elementOf(within)?.isConnected) return;
+    // Behind an open dialog or drawer, or under another page: the key is not this one's.
+    if (within && elementOf(within)?.closest('[inert]')) return;
+    handler();
   };
   document.addEventListener('keydown', listener);
   return () => document.removeEventListener('keydown', listener);
 }
 
-({ rememberFocus, focusFirstWithin, setHidden, hideSiblings, onEscape }) satisfies FocusPlatform;
+export function trapFocus(ref: RefObject<View | null>): () => void {
+  const listener = (event: KeyboardEvent) => {
+    const element = elementOf(ref);
+    if (event.key !== 'Tab' || !element) return;
+    const controls = controlsWithin(element);
+    if (controls.length === 0) return;
+    const at = controls.indexOf(document.activeElement as HTMLElement);
+    // From the last control on (or from outside), round to the first; backwards likewise.
+    if (event.shiftKey && at <= 0) {
+      event.preventDefault();
+      controls[controls.length - 1].focus();
+    } else if (!event.shiftKey && (at === -1 || at === controls.length - 1)) {
+      event.preventDefault();
+      controls[0].focus();
+    }
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
+
+({
+  rememberFocus,
+  focusFirstWithin,
+  setHidden,
+  hideSiblings,
+  onEscape,
+  trapFocus,
+}) satisfies FocusPlatform;

@@ -10,7 +10,13 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { focusFirstWithin, onEscape, rememberFocus, setHidden } from '../../core/platform/focus';
+import {
+  focusFirstWithin,
+  onEscape,
+  rememberFocus,
+  setHidden,
+  trapFocus,
+} from '../../core/platform/focus';
 import { useBuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
@@ -56,7 +62,8 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
     [],
   );
   // A closed drawer is out of the focus order and the reader's tree; an open one takes the
-  // focus, closes on Escape, and hands the focus back to where it was (the menu button).
+  // focus, keeps Tab among its entries, closes on Escape, and hands the focus back to where it
+  // was (the menu button).
   useEffect(() => {
     setHidden(drawerRef, !open);
     setHidden(pageRef, open);
@@ -66,7 +73,12 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
       return;
     }
     focusFirstWithin(drawerRef);
-    return onEscape(() => setOpen(false));
+    const release = trapFocus(drawerRef);
+    const removeEscape = onEscape(() => setOpen(false));
+    return () => {
+      release();
+      removeEscape();
+    };
   }, [open]);
   const page = (
     <ThemeColorView
@@ -101,6 +113,7 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
               style={styles.page}
               importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!open}
+              accessibilityViewIsModal={open}
             >
               {drawer}
             </View>
