@@ -23,7 +23,7 @@ export function focusFirstWithin(ref: RefObject<View | null>): void {
 
 const controlsWithin = (element: HTMLElement) =>
   Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
-    (control) => !control.hasAttribute('disabled') && control.getClientRects().length > 0,
+    (control) => !control.hasAttribute('disabled') && !control.closest('[inert]'),
   );
 
 // `inert` takes a subtree out of the tab order and the accessibility tree; `aria-hidden` says
