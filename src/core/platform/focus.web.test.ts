@@ -32,7 +32,7 @@ describe('the focus kept inside an open drawer', () => {
     ['Tab from the last entry', 'Cartoon', false, 'All'],
     ['Shift+Tab from the first entry', 'All', true, 'Cartoon'],
     ['Tab from a control outside it', 'Close menu', false, 'All'],
-  ])('%s goes round to %s', (_, from, shift, to) => {
+  ])('%s (%s) goes round', (_, from, shift, to) => {
     const box = drawer('All', 'Anime', 'Cartoon');
     const outside = document.createElement('button');
     outside.textContent = 'Close menu';
@@ -95,4 +95,29 @@ it('puts the focus back without scrolling the page to it', () => {
   const focus = jest.spyOn(card, 'focus');
   restore();
   expect(focus).toHaveBeenCalledWith({ preventScroll: true });
+});
+
+it('puts the focus back once the control can take it again, unless it has moved on', () => {
+  const [card, other] = Array.from(drawer('Moon Foxes 1', 'Search').children) as HTMLElement[];
+  card.focus();
+  const restore = rememberFocus();
+  card.blur();
+  const frames: FrameRequestCallback[] = [];
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => {
+    frames.push(frame);
+    return frames.length;
+  });
+  // Undrawn for a first try (as a page under two others is), drawn for the next.
+  const focus = jest.spyOn(card, 'focus').mockImplementationOnce(() => undefined);
+  restore();
+  expect(document.activeElement).toBe(document.body);
+  frames.shift()?.(0);
+  expect(document.activeElement).toBe(card);
+  expect(focus).toHaveBeenCalledTimes(2);
+
+  card.blur();
+  focus.mockImplementationOnce(() => other.focus());
+  restore();
+  expect(document.activeElement).toBe(other);
+  expect(frames).toHaveLength(0);
 });

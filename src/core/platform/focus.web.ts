@@ -9,11 +9,22 @@ const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTM
 const focusable =
   'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="radio"]';
 
+const focusFrames = 10;
+
 export function rememberFocus(): () => void {
   const before = document.activeElement;
-  // The page under it may not have its scroll offset back yet: the focus must not move it.
+  // The page under it may not have its scroll offset back yet: the focus must not move it. A
+  // page that was two or more below the top is still undrawn (display: none) for a frame or
+  // two after it comes back, and cannot take the focus until it is drawn.
   return () => {
-    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    if (!(before instanceof HTMLElement)) return;
+    const attempt = (frames: number) => {
+      if (!before.isConnected) return;
+      before.focus({ preventScroll: true });
+      const unplaced = document.activeElement === null || document.activeElement === document.body;
+      if (unplaced && frames > 0) requestAnimationFrame(() => attempt(frames - 1));
+    };
+    attempt(focusFrames);
   };
 }
 
@@ -50,14 +61,15 @@ export function hideSiblings(ref: RefObject<View | null>): () => void {
 
 export function onEscape(handler: () => void, within?: RefObject<View | null>): () => void {
   const listener = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (event.key !== 'Escape') return;
     if (within && !elementOf(within)?.isConnected) return;
     // Behind an open dialog or drawer, or under another page: the key is not this one's.
     if (within && elementOf(within)?.closest('[inert]')) return;
     handler();
   };
-  document.addEventListener('keydown', listener);
-  return () => document.removeEventListener('keydown', listener);
+  // Capturing: the text field stops its keys from bubbling.
+  document.addEventListener('keydown', listener, true);
+  return () => document.removeEventListener('keydown', listener, true);
 }
 
 export function trapFocus(ref: RefObject<View | null>): () => void {
