@@ -2,6 +2,10 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|lossless-json))',
 ];
 
+// Reanimated and Worklets pick their web files under Jest through their own resolver; without it
+// the native initialiser throws on import.
+const resolver = 'react-native-reanimated/jest/resolver';
+
 module.exports = {
   projects: [
     {
@@ -10,8 +14,13 @@ module.exports = {
       setupFiles: ['./jest.setup.js'],
       setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native-app\\.test\\.tsx$'],
+      testPathIgnorePatterns: [
+        '\\.node\\.test\\.ts$',
+        '\\.native-app\\.test\\.tsx$',
+        '\\.dom\\.test\\.ts$',
+      ],
       transformIgnorePatterns,
+      resolver,
     },
     // The whole app as Android and iOS run it, against the demo service on loopback.
     ...['android', 'ios'].map((platform) => ({
@@ -22,13 +31,27 @@ module.exports = {
       setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
       testMatch: ['<rootDir>/src/**/*.native-app.test.tsx'],
       transformIgnorePatterns,
+      resolver,
     })),
+    {
+      // The browser's own platform files against a document (focus, page language).
+      displayName: 'dom',
+      testEnvironment: 'jsdom',
+      setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+    },
     {
       // The service client, the controllers over it and the demo service, on Node's own fetch.
       displayName: 'node',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
     },

@@ -1,5 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RewardedAd, RewardItem } from '../core/ads/ads';
@@ -71,7 +78,7 @@ export function SectionPage({
   const context = useBuildContext();
   const section = useShownSection(context, route.params?.section);
   const { direction } = useContext(TextScaleContext);
-  const page = useRef<View>(null);
+  const page = useRef<ComponentRef<typeof View>>(null);
   useEscapeBack(page, context.navigator);
 
   // An address whose section did not decode, or that the catalogue does not hold, has nothing

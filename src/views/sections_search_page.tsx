@@ -1,4 +1,4 @@
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { GlobalCubit } from '../core/global/global_cubit';
@@ -64,7 +64,7 @@ function Results({ context, state, query }: ResultsProps) {
 function SearchScreen({ context }: { context: BuildContext }) {
   const { factor, direction } = useContext(TextScaleContext);
   const fieldColor = cssColor(GlobalCubit.get(context).getTheme() === 'dark' ? black : white);
-  const page = useRef<View>(null);
+  const page = useRef<ComponentRef<typeof View>>(null);
   const [query, setQuery] = useState('');
   const back = () => context.navigator.pop();
   useEscapeBack(page, context.navigator);

@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import { languageProps, setPageLanguage } from './page_language.web';
 
 it('gives the document the language and direction of the interface, and changes them with it', () => {

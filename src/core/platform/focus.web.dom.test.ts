@@ -1,10 +1,7 @@
-/** @jest-environment jsdom */
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
-
+import type { ViewRef } from './focus';
 import { onEscape, rememberFocus, trapFocus } from './focus.web';
 
-const refTo = (element: HTMLElement | null) => ({ current: element }) as unknown as RefObject<View>;
+const refTo = (element: HTMLElement | null) => ({ current: element }) as unknown as ViewRef;
 
 function drawer(...names: string[]): HTMLElement {
   const box = document.createElement('div');
