@@ -27,6 +27,8 @@ interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  /** The connection closed before the whole answer was sent: the client gave up, or a fault. */
+  unfinished?: true;
 }
 
 type Sections = (DemoSection | Record<string, unknown>)[];
@@ -110,7 +112,15 @@ export function createDemoService(options: DemoServiceOptions = {}) {
     url.searchParams.delete('fault');
     url.searchParams.delete('ms');
     const apiPath = url.pathname.slice('/api/v1/'.length) + url.search;
-    requests.push({ method: req.method ?? 'GET', path: apiPath, headers: { ...req.headers } });
+    const logged: LoggedRequest = {
+      method: req.method ?? 'GET',
+      path: apiPath,
+      headers: { ...req.headers },
+    };
+    requests.push(logged);
+    res.on('close', () => {
+      if (!res.writableFinished) logged.unfinished = true;
+    });
 
     const rule: FaultRule | undefined = isFaultKind(manual)
       ? { match: apiPath, fault: manual, ms }
