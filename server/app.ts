@@ -54,10 +54,7 @@ export function createDemoService(options: DemoServiceOptions = {}) {
 
   /** Publishes `count` new titles before every other, as a newest-first catalogue does. */
   function growFront(count: number): void {
-    const top = sections.reduce(
-      (max, s) => Math.max(max, typeof s.id === 'number' ? s.id : 0),
-      0,
-    );
+    const top = sections.reduce((max, s) => Math.max(max, typeof s.id === 'number' ? s.id : 0), 0);
     const fresh = generateCatalogue(top + count).slice(top);
     sections = [...fresh.reverse(), ...sections];
   }
