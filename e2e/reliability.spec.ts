@@ -221,15 +221,24 @@ test.describe('paging against a well-behaved service', () => {
     await expect.poll(async () => (await cardIds(page))[0]).toBe(2);
   });
 
-  test('an answer that came while the tab was frozen is kept', async ({ page, service, logs }) => {
+  test('answers that came while the tab was frozen are kept', async ({ page, service, logs }) => {
+    test.setTimeout(90_000);
     await openCatalogue(page);
-    await service.faults([{ match: 'home-sections?page=2', fault: 'latency', ms: 2000, count: 1 }]);
     const cdp = await page.context().newCDPSession(page);
-    await scrollGridToEnd(page);
-    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-    await new Promise((resolve) => setTimeout(resolve, 8000));
-    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
-    await expect.poll(async () => Math.max(...(await cardIds(page)))).toBeGreaterThan(20);
+    // Which runs first on resuming, the overdue time-out or the answer, is the browser's choice:
+    // four rounds, each frozen past the 5 s time-out with the answer in after 1 s.
+    for (const pageNumber of [2, 3, 4, 5]) {
+      const path = `home-sections?page=${pageNumber}`;
+      await service.faults([{ match: path, fault: 'latency', ms: 1000, count: 1 }]);
+      await scrollGridToEnd(page);
+      await expect.poll(async () => (await pagePaths(service)).includes(path)).toBe(true);
+      await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+      await new Promise((resolve) => setTimeout(resolve, 6500));
+      await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+      await expect
+        .poll(async () => Math.max(...(await cardIds(page))))
+        .toBeGreaterThan(20 * (pageNumber - 1));
+    }
     expect(logs.filter((l) => l.startsWith('[SectionsCubit]'))).toEqual([]);
   });
 });
