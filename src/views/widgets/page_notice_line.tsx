@@ -1,11 +1,16 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { labels, type PageWhere } from '../../core/translation/labels';
-import type { PageNotice } from '../../cubit/sections/page_notice';
 import { AppText } from './app_text';
 
+/** What the service answered instead of the page, and the pause it asked for (0: none). */
+interface Notice {
+  readonly answer: string;
+  readonly pauseSeconds: number;
+}
+
 interface Props {
-  notice: PageNotice | undefined;
+  notice: Notice | undefined;
   where: PageWhere;
   textStyle: TextStyle;
 }
