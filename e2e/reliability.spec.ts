@@ -225,8 +225,9 @@ test.describe('paging against a well-behaved service', () => {
     test.setTimeout(90_000);
     await openCatalogue(page);
     const cdp = await page.context().newCDPSession(page);
-    // Which runs first on resuming, the overdue time-out or the answer, is the browser's choice:
-    // four rounds, each frozen past the 5 s time-out with the answer in after 1 s.
+    // Four rounds, each frozen past the 5 s time-out with the answer in after 1 s. Which runs
+    // first on resuming, the overdue timer or the answer, is the runtime's choice: Chromium ran
+    // the answer first in every round we tried, Node runs the timer first (dio_helper's test).
     for (const pageNumber of [2, 3, 4, 5]) {
       const path = `home-sections?page=${pageNumber}`;
       await service.faults([{ match: path, fault: 'latency', ms: 1000, count: 1 }]);
