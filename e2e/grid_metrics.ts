@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Scrolls to the grid's end until `entries` are in the list (20 a page). */
+/**
+ * Scrolls to the grid's end until `entries` are in the list (20 a page). The loop ends on the
+ * app's own "Reached the bottom" lines, not on time; the 60 ms between wheel turns is the pace of
+ * the scroll, a fast hand's, which leaves the page a few frames to draw each turn. The budgets
+ * and the benchmark's worst-frame counts are taken at that pace, so it is kept as it is. Two
+ * hundred turns in a row with no new page (12 s) end it as stuck.
+ */
 export async function scrollThrough(page: Page, logs: string[], entries: number): Promise<void> {
   const pages = Math.ceil(entries / 20);
   await page.getByTestId('section-card').first().hover();
@@ -26,11 +30,17 @@ export async function heapMb(page: Page): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-/** The gzip size of the web export's JavaScript, in KB. */
-export function bundleKb(exportDir: string): number {
-  const dir = path.join(exportDir, '_expo/static/js/web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dir, f))).length, 0) / 1024;
+/** The gzip size of the JavaScript the served page loads, in KB. */
+export async function bundleKb(base: string): Promise<number> {
+  const page = await (await fetch(`${base}/`)).text();
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error('the served page loads no script');
+  let bytes = 0;
+  for (const src of scripts) {
+    const body = Buffer.from(await (await fetch(new URL(src, `${base}/`))).arrayBuffer());
+    bytes += gzipSync(body).length;
+  }
+  return bytes / 1024;
 }
 
 /** The largest counts seen on any frame since `startWorstSampler`. */

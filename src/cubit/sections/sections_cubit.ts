@@ -10,7 +10,7 @@ import { unawaited } from '../../core/utils/uncaught';
 import type { Int } from '../../models/json_fields';
 import { ResponsSections, type Section } from '../../models/sections_model';
 import { getOrReport, writeFailureLine } from '../report_failure';
-import { prepareSearch } from '../sections_search/search_index';
+import { frozenPool, prepareSearch } from '../sections_search/search_index';
 import { bodyObject, isSuccess } from '../response_body';
 import { PageNoticeHolder } from './page_notice';
 import { PagingBounds } from './paging_bounds';
@@ -43,7 +43,8 @@ interface LandedAnswer {
 /** The catalogue: fetched whole for search, page by page for the grid, narrowed by category. */
 export class SectionsCubit extends Cubit<SectionsState> {
   sectionList: Section[] = [];
-  searchPool: Section[] = [];
+  /** Replaced whole by each fetch, never changed in place (frozen: see `frozenPool`). */
+  searchPool: readonly Section[] = [];
   scrollController = new ScrollController();
   /** The last page that landed in the list; before any has, the first page to ask for. */
   pageNumber = 1;
@@ -96,7 +97,7 @@ export class SectionsCubit extends Cubit<SectionsState> {
       if (!response || !current()) return;
       const body = bodyObject(response);
       if (!isSuccess(body)) return;
-      const pool = requireData(ResponsSections.fromJson(body));
+      const pool = frozenPool(requireData(ResponsSections.fromJson(body)));
       this.searchPool = pool;
       // Indexed after this answer is handled, so the search page opens on a ready index.
       setTimeout(() => prepareSearch(pool), 0);
