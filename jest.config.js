@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|lossless-json))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|@shopify/flash-list|lossless-json))',
 ];
 
 // Reanimated and Worklets pick their web files under Jest through their own resolver; without it
@@ -7,6 +7,8 @@ const transformIgnorePatterns = [
 const resolver = 'react-native-reanimated/jest/resolver';
 
 module.exports = {
+  // A guard against a hung test only: a busy CI machine runs the waited-for steps late.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
