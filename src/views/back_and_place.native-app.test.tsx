@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Animated, AppRegistry, DeviceEventEmitter, FlatList, Platform } from 'react-native';
+import { Animated, AppRegistry, DeviceEventEmitter, Platform } from 'react-native';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import { buildPageWithDefaultTransition } from '../core/router/app_router';
@@ -64,8 +64,8 @@ it(`on ${Platform.OS} the system's way back leaves the detail and search pages, 
   render(<Root />);
   await screen.findAllByTestId('section-card', {}, { timeout: 5000 });
 
-  // The reader scrolls the grid down.
-  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+  // The reader scrolls the grid down (the event reaches the list from a card inside it).
+  fireEvent.scroll(screen.getAllByTestId('section-card')[0], {
     nativeEvent: {
       contentOffset: { x: 0, y: 640 },
       layoutMeasurement: { width: 750, height: 700 },
