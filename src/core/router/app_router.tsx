@@ -24,6 +24,16 @@ const fadeWithOwnAnimation = ({ current }: StackCardInterpolationProps) => ({
 
 const fade300 = { animation: 'timing', config: { duration: 300 } } as const;
 
+/**
+ * iOS has no back button: its way back is the swipe from the leading edge, which the page
+ * follows (the search page fading as the finger goes). Android has its back button and the
+ * browser its own, plus Escape.
+ */
+const swipeBack: StackNavigationOptions = {
+  gestureEnabled: Platform.OS === 'ios',
+  gestureDirection: 'horizontal',
+};
+
 /** The search page's transition: it fades in and out over 300 ms; pages above do not move it. */
 export function buildPageWithDefaultTransition(): StackNavigationOptions {
   return {
@@ -31,7 +41,7 @@ export function buildPageWithDefaultTransition(): StackNavigationOptions {
     cardStyleInterpolator: fadeWithOwnAnimation,
     transitionSpec: { open: fade300, close: fade300 },
     presentation: 'card',
-    gestureEnabled: false,
+    ...swipeBack,
   };
 }
 
@@ -105,7 +115,7 @@ function Routes() {
         component={pages.search}
         options={buildPageWithDefaultTransition()}
       />
-      <Stack.Screen name="/SectionPage" component={pages.section} />
+      <Stack.Screen name="/SectionPage" component={pages.section} options={swipeBack} />
     </Stack.Navigator>
   );
 }

@@ -45,8 +45,8 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     const box = scroller.current;
     if (!mounted.current || !box) return;
     const top = box.scrollTop;
-    // A page covered by two others is undrawn (display: none), which takes its grid to 0: not
-    // the reader's doing, and not the place to come back to.
+    // A page covered by another is undrawn (display: none) once that one is in, which takes its
+    // grid to 0: not the reader's doing, and not the place to come back to.
     if (top === 0 && hidden(box)) return;
     rememberPlace(scrollController, sections, rowAt(top, rowHeight), columns);
     // The extents as known, not read: reading them could force a layout inside the event.

@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Animated, AppRegistry, DeviceEventEmitter, Platform } from 'react-native';
+import { PanGestureHandler, State } from 'react-native-gesture-handler';
+
+import { buildPageWithDefaultTransition } from '../core/router/app_router';
+import { ScrollController } from '../core/utils/scroll_controller';
+import { startDemoService } from '../test/demo_service';
+
+// The insets a phone reports: a provider without them draws nothing.
+jest.mock('react-native-safe-area-context', () => {
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
+  return { ...mock, useSafeAreaInsets: () => ({ left: 0, right: 0, bottom: 0, top: 24 }) };
+});
+
+declare const nodeFetch: typeof fetch;
+
+let service: Awaited<ReturnType<typeof startDemoService>>;
+beforeAll(async () => {
+  globalThis.fetch = (input, init) =>
+    nodeFetch(input as string, { method: init?.method, headers: init?.headers });
+  service = await startDemoService();
+  await AsyncStorage.setItem('theme_app', 'light');
+});
+afterAll(() => service.close());
+
+const ios = Platform.OS === 'ios';
+
+/** The swipe handler of the page in front: the stack draws its pages in order. */
+function frontSwipe() {
+  const handlers = screen.UNSAFE_getAllByType(PanGestureHandler);
+  return handlers[handlers.length - 1];
+}
+
+/** A swipe from the leading edge across the screen, as the stack's handler reports one. */
+function swipeBack() {
+  const handler = frontSwipe();
+  act(() => {
+    handler.props.onHandlerStateChange({ nativeEvent: { state: State.BEGAN } });
+    handler.props.onHandlerStateChange({
+      nativeEvent: { state: State.ACTIVE, translationX: 40, velocityX: 600 },
+    });
+    handler.props.onHandlerStateChange({
+      nativeEvent: { state: State.END, translationX: 400, velocityX: 1200 },
+    });
+  });
+}
+
+/** The platform's own way back: Android's back button, iOS's edge swipe. */
+function systemBack() {
+  if (ios) swipeBack();
+  else act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+it(`on ${Platform.OS} the system's way back leaves the detail and search pages, and the grid is where it was`, async () => {
+  const update = jest.spyOn(ScrollController.prototype, 'update');
+  const detach = jest.spyOn(ScrollController.prototype, 'detach');
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, as the host does
+  require('../../index');
+  const main = register.mock.calls.filter(([key]) => key === 'main');
+  const Root = main[main.length - 1][1]() as ComponentType;
+  render(<Root />);
+  await screen.findAllByTestId('section-card', {}, { timeout: 5000 });
+
+  // The reader scrolls the grid down (the event reaches the list from a card inside it).
+  fireEvent.scroll(screen.getAllByTestId('section-card')[0], {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 640 },
+      layoutMeasurement: { width: 750, height: 700 },
+      contentSize: { width: 750, height: 1911 },
+    },
+  });
+  const grid = update.mock.contexts[update.mock.contexts.length - 1] as ScrollController;
+  expect(grid.position.pixels).toBe(640);
+
+  // Only the page in front answers a swipe, and only on iOS (Android has its back button).
+  fireEvent.press(screen.getByRole('button', { name: 'Moon Foxes 1' }));
+  expect(await screen.findByRole('header', { name: 'Moon Foxes 1' })).toBeTruthy();
+  await waitFor(() => expect(frontSwipe().props.enabled).toBe(ios));
+  systemBack();
+  await waitFor(() => expect(screen.queryByRole('header', { name: 'Moon Foxes 1' })).toBeNull(), {
+    timeout: 5000,
+  });
+
+  // The grid was never rebuilt: the list, and the offset its native view holds, are the same.
+  expect(detach).not.toHaveBeenCalled();
+  expect(grid.position.pixels).toBe(640);
+  expect(screen.getByRole('button', { name: 'Moon Foxes 1' })).toBeTruthy();
+
+  // The search page goes back the same way, fading as it goes.
+  fireEvent.press(screen.getByTestId('search-button'));
+  await screen.findByTestId('search-field');
+  await waitFor(() => expect(frontSwipe().props.enabled).toBe(ios));
+  systemBack();
+  await waitFor(() => expect(screen.queryByTestId('search-field')).toBeNull(), { timeout: 5000 });
+  expect(detach).not.toHaveBeenCalled();
+  expect(grid.position.pixels).toBe(640);
+}, 60_000);
+
+it(`on ${Platform.OS} the search page keeps its 300 ms fade, swiped or not`, () => {
+  const options = buildPageWithDefaultTransition();
+  expect(options).toMatchObject({
+    animation: 'fade',
+    gestureEnabled: ios,
+    gestureDirection: 'horizontal',
+    transitionSpec: {
+      open: { animation: 'timing', config: { duration: 300 } },
+      close: { animation: 'timing', config: { duration: 300 } },
+    },
+  });
+  // The page's opacity is its own progress, which a swipe drives back towards 0.
+  const progress = new Animated.Value(0.4);
+  const drawn = options.cardStyleInterpolator?.({
+    current: { progress },
+  } as unknown as Parameters<NonNullable<typeof options.cardStyleInterpolator>>[0]);
+  expect(drawn?.cardStyle).toEqual({ opacity: progress });
+});
