@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { RewardedAd, RewardItem } from '../core/ads/ads';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { openLink } from '../core/platform/link_opener';
+import { linkForLog } from '../core/platform/link_policy';
 import { isFromAddress } from '../core/router/address_sections';
 import type { RootStackParamList } from '../core/router/routes';
 import { BlocBuilder } from '../core/state';
@@ -20,7 +21,7 @@ import { Section } from '../models/sections_model';
 import { TextScaleContext } from './widgets/app_text';
 
 async function _launchUrl(link: string): Promise<void> {
-  if (!(await openLink(link))) throw new Error(`Could not launch ${link}`);
+  if (!(await openLink(link))) throw new Error(`Could not launch ${linkForLog(link)}`);
 }
 
 function play(context: BuildContext, section: Section): void {
