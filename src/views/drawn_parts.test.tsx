@@ -39,7 +39,7 @@ describe('the catalogue grid', () => {
     const cards = screen.getAllByTestId('section-card');
     expect(cards).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Moon Foxes' })).toBeTruthy();
-    expect(cards[2].props.accessibilityLabel).toHaveLength(161);
+    expect(cards[2].props.accessibilityLabel).toHaveLength(500);
     fireEvent.press(screen.getByRole('button', { name: 'River Kites' }));
     expect(onOpen).toHaveBeenCalledWith(sections[1]);
     // The cell around a card is as wide as the columns leave it.
@@ -96,13 +96,13 @@ describe('the search results', () => {
       />,
     );
 
-  it('lists every match by name, cut when very long, and reports the tapped row', () => {
+  it('lists every match by name and reports the tapped row', () => {
     const onOpen = jest.fn();
     draw({ onOpen });
     expect(screen.getAllByTestId('search-result').map((r) => r.props.accessibilityLabel)).toEqual([
       'Moon Foxes',
       'River Kites',
-      `${'x'.repeat(400)}…`,
+      'x'.repeat(500),
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'River Kites' }));
     expect(onOpen).toHaveBeenCalledWith(1);

@@ -9,7 +9,11 @@ export function boundedText(text: string, max: number): string {
   return `${text.slice(0, end)}…`;
 }
 
-/** Generous for two lines of a card on the widest tablet. */
-export const cardNameLimit = 160;
-/** About a screenful of one search result's large text. */
-export const resultNameLimit = 400;
+/**
+ * Longer than any card's two lines or the accessible name a person reads, on any screen: at
+ * 3,840 px a card is 1,267 px wide, and even at the smallest text (12 px) two lines of the
+ * narrowest letters hold about 1,100 characters. A name up to this long is never cut by us.
+ */
+export const cardNameLimit = 4_000;
+/** A search row shows its whole name; one this long already fills several screens. */
+export const resultNameLimit = 4_000;
