@@ -11,6 +11,7 @@ import {
 import type { Section } from '../models/sections_model';
 import {
   columnsFor,
+  gridHeight,
   placeRow,
   rememberPlace,
   rowAt,
@@ -30,7 +31,8 @@ export function SectionsGrid(props: SectionsGridProps) {
 }
 
 function Grid({ sections, width, scrollController, onOpen, nameStyle }: SectionsGridProps) {
-  const { columns, cell, rowHeight, data } = useGridLayout(sections, width);
+  const { columns, cell, rowHeight, count, data } = useGridLayout(sections, width);
+  const rows = Math.ceil(count / columns);
   const [startRow] = useState(() => placeRow(scrollController, sections, columns));
 
   const mounted = useRef(false);
@@ -42,9 +44,14 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     ),
     [cell.width, cell.height, onOpen, nameStyle],
   );
+  // A row's cell holds the gap below it, but the last row's, which has none.
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
+    (_: unknown, index: number) => {
+      const offset = rowHeight * index;
+      const end = Math.min(offset + rowHeight, gridHeight(rows, rowHeight));
+      return { length: end - offset, offset, index };
+    },
+    [rowHeight, rows],
   );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -77,6 +84,7 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
       getItemLayout={getItemLayout}
       initialScrollIndex={startRow > 0 ? startRow : undefined}
       columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.content}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -91,9 +99,15 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
   );
 }
 
+/** The gap between two rows: the list draws it between rows only, never after the last. */
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
-  row: { columnGap: spacing, marginBottom: spacing },
+  row: { columnGap: spacing },
+  rowGap: { height: spacing },
   content: { paddingHorizontal: sidePadding },
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import {
   columnsFor,
+  gridHeight,
   placeRow,
   rememberPlace,
   rowAt,
@@ -48,7 +49,7 @@ export function SectionsGrid(props: SectionsGridProps) {
 function Grid({ sections, width, scrollController, onOpen, nameStyle }: SectionsGridProps) {
   const { columns, cell, rowHeight, count, data } = useGridLayout(sections, width);
   const rows = Math.ceil(count / columns);
-  const contentHeight = rows * rowHeight;
+  const contentHeight = gridHeight(rows, rowHeight);
 
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
