@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppTheme, TextTheme } from '../core/theme/app_theme';
 import { black, cssColor } from '../core/theme/colors';
-import { raised } from '../core/theme/elevation';
+import { raised, raisedButton } from '../core/theme/elevation';
 import { ThemeColorView } from '../core/theme/theme_color_view';
 import { labels } from '../core/translation/labels';
 import type { Section } from '../models/sections_model';
@@ -21,6 +21,11 @@ interface Props {
   direction: 'ltr' | 'rtl';
   /** A back button of its own, for a page with nothing below it in the stack. */
   showBack: boolean;
+  /**
+   * Set while the catalogue has not confirmed the section (it came from an address): said
+   * above it with the way back; the picture is not loaded and play is off until then.
+   */
+  notice?: string;
   onPlay: () => void;
   onBack: () => void;
 }
@@ -33,17 +38,39 @@ export function SectionDetail({
   theme,
   direction,
   showBack,
+  notice,
   onPlay,
   onBack,
 }: Props) {
   const [aspectRatio, setAspectRatio] = useState(4 / 3);
+  const playable = notice === undefined;
   return (
     <ThemeColorView color={theme.scaffoldBackgroundColor} style={styles.page}>
       <SafeAreaView edges={pageEdges} style={styles.page}>
         <ScrollView bounces alwaysBounceVertical overScrollMode="always">
           <View style={styles.column}>
+            {notice !== undefined && (
+              <View style={styles.notice}>
+                <AppText accessibilityRole="alert" style={texts.bodySmall}>
+                  {notice}
+                </AppText>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={onBack}
+                  style={({ pressed }) => [
+                    styles.leave,
+                    { backgroundColor: theme.colors.primary },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <AppText style={[texts.bodySmall, { color: onPrimary }]}>
+                    {labels().backToCatalogue}
+                  </AppText>
+                </Pressable>
+              </View>
+            )}
             <NetworkImage
-              uri={section.image_url}
+              uri={playable ? section.image_url : undefined}
               contentFit="contain"
               placeholders={false}
               onAspectRatio={setAspectRatio}
@@ -58,10 +85,13 @@ export function SectionDetail({
                 testID="play-button"
                 accessibilityRole="button"
                 accessibilityLabel={labels().play}
+                accessibilityState={{ disabled: !playable }}
+                disabled={!playable}
                 onPress={onPlay}
                 style={({ pressed }) => [
                   styles.play,
                   { backgroundColor: theme.colors.primary },
+                  !playable && styles.off,
                   pressed && styles.pressed,
                 ]}
               >
@@ -118,6 +148,9 @@ const styles = StyleSheet.create({
     ...raised,
   },
   pressed: { opacity: 0.8 },
+  off: { opacity: 0.4 },
+  notice: { alignSelf: 'stretch', padding: 16, paddingTop: 64, gap: 12, alignItems: 'flex-start' },
+  leave: raisedButton,
   description: { padding: 8, alignSelf: 'stretch' },
   back: { position: 'absolute', top: 8, start: 8 },
 });

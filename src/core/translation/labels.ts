@@ -8,6 +8,10 @@ import { Intl } from './intl/intl';
 const en = {
   pageFailed: 'Something went wrong on this page.',
   backToCatalogue: 'Back to the catalogue',
+  checkingTitle:
+    'Checking this title with the catalogue. It can be played once the catalogue confirms it.',
+  unconfirmedTitle:
+    'The catalogue could not be reached, so this title is not confirmed and cannot be played.',
   searchFailed: 'Search is not available: an entry of the catalogue has no name.',
   openMenu: 'Open menu',
   closeMenu: 'Close menu',
@@ -27,6 +31,8 @@ type Labels = typeof en;
 const ar: Labels = {
   pageFailed: 'حدث خطأ في هذه الصفحة.',
   backToCatalogue: 'العودة إلى الكتالوج',
+  checkingTitle: 'جارٍ التحقق من هذا العنوان في الكتالوج. يمكن تشغيله بعد أن يؤكده الكتالوج.',
+  unconfirmedTitle: 'تعذّر الوصول إلى الكتالوج، لذا لم يُؤكَّد هذا العنوان ولا يمكن تشغيله.',
   searchFailed: 'البحث غير متاح: أحد عناصر الكتالوج بلا اسم.',
   openMenu: 'فتح القائمة',
   closeMenu: 'إغلاق القائمة',

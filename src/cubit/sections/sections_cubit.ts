@@ -38,6 +38,8 @@ export class SectionsCubit extends Cubit<SectionsState> {
   isCartoon: boolean | undefined = undefined;
   /** How many whole fetches have ended, successful or not. */
   wholeFetchesEnded = 0;
+  /** Whether a whole fetch has succeeded: then `searchPool` is the catalogue, empty or not. */
+  wholeCatalogueHeld = false;
   private readonly wholeFetchListeners = new Set<() => void>();
   /** Counts the grid's fresh starts; an answer for an earlier one is dropped. */
   private generation = 0;
@@ -64,6 +66,7 @@ export class SectionsCubit extends Cubit<SectionsState> {
       if (!isSuccess(body)) return;
       const pool = requireData(ResponsSections.fromJson(body));
       this.searchPool = pool;
+      this.wholeCatalogueHeld = true;
       // Indexed after this answer is handled, so the search page opens on a ready index.
       setTimeout(() => prepareSearch(pool), 0);
     } finally {
