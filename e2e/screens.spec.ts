@@ -67,7 +67,7 @@ test.describe('names', () => {
     await oneTitle(service, 'x'.repeat(20_000));
     await openCatalogue(page);
     const drawn = await nameDrawnWhole(page);
-    expect(drawn.text).toBe(`${'x'.repeat(4000)}…`);
+    expect(drawn.text).toBe(`${'x'.repeat(1200)}…`);
     expect(drawn.clamped).toBe(true);
   });
 });
