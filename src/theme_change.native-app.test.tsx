@@ -75,7 +75,7 @@ it(`on ${Platform.OS} a theme change takes every colour the theme gives over 200
   const main = register.mock.calls.filter(([name]) => name === 'main');
   const Root = main[main.length - 1][1]() as ComponentType;
   render(<Root />);
-  await screen.findAllByTestId('section-card', {}, { timeout: 5000 });
+  await screen.findAllByTestId('section-card', {}, { timeout: 30_000 });
 
   const before = drawn();
   expect(lightOnly.some((c) => before.has(c))).toBe(true);

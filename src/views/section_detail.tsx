@@ -50,24 +50,7 @@ export function SectionDetail({
         <ScrollView bounces alwaysBounceVertical overScrollMode="always">
           <View style={styles.column}>
             {notice !== undefined && (
-              <View style={styles.notice}>
-                <AppText accessibilityRole="alert" style={texts.bodySmall}>
-                  {notice}
-                </AppText>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={onBack}
-                  style={({ pressed }) => [
-                    styles.leave,
-                    { backgroundColor: theme.colors.primary },
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <AppText style={[texts.bodySmall, { color: onPrimary }]}>
-                    {labels().backToCatalogue}
-                  </AppText>
-                </Pressable>
-              </View>
+              <Notice text={notice} texts={texts} theme={theme} onBack={onBack} />
             )}
             <NetworkImage
               uri={playable ? section.image_url : undefined}
@@ -118,6 +101,40 @@ export function SectionDetail({
         )}
       </SafeAreaView>
     </ThemeColorView>
+  );
+}
+
+/** Why the section is not confirmed yet, with the way back to the catalogue. */
+function Notice({
+  text,
+  texts,
+  theme,
+  onBack,
+}: {
+  text: string;
+  texts: TextTheme;
+  theme: AppTheme;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.notice}>
+      <AppText accessibilityRole="alert" style={texts.bodySmall}>
+        {text}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onBack}
+        style={({ pressed }) => [
+          styles.leave,
+          { backgroundColor: theme.colors.primary },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppText style={[texts.bodySmall, { color: onPrimary }]}>
+          {labels().backToCatalogue}
+        </AppText>
+      </Pressable>
+    </View>
   );
 }
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ScrollController } from '../core/utils/scroll_controller';
-import { Section } from '../models/sections_model';
+import { ScrollController } from '../../core/utils/scroll_controller';
+import { Section } from '../../models/sections_model';
 import { cellSize, columnsFor, gridHeight, spacing } from './grid_layout';
 import { SectionsGrid } from './sections_grid.native';
 
