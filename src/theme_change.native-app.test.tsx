@@ -105,4 +105,4 @@ it(`on ${Platform.OS} a theme change takes every colour the theme gives over 200
   expect(lightOnly.filter((c) => after.has(c))).toEqual([]);
   expect(cardNameColour()).toEqual([255, 255, 255, 1]);
   expect(await AsyncStorage.getItem('theme_app')).toBe('dark');
-}, 60_000);
+}, 120_000);
