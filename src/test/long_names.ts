@@ -1,4 +1,14 @@
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { Section } from '../models/sections_model';
+
+/** The text a person reads in a drawn part: its strings, without the direction isolates. */
+export function shownText(node: ReactTestInstance): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : shownText(child)))
+    .join('')
+    .replace(/[\u2068\u2069]/g, '');
+}
 
 export const namedSection = (name: string) =>
   Object.assign(new Section(), { id: 1, name, image_url: 'https://posters.example/1.png' });

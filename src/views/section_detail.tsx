@@ -9,8 +9,9 @@ import { raised, raisedButton } from '../core/theme/elevation';
 import { ThemeColorView } from '../core/theme/theme_color_view';
 import { labels } from '../core/translation/labels';
 import type { Section } from '../models/sections_model';
-import { AppText } from './widgets/app_text';
+import { AppText, useLanguageProps } from './widgets/app_text';
 import { NetworkImage } from './widgets/network_image';
+import { OwnDirection } from './widgets/own_direction';
 import { BarButton } from './widgets/top_bar';
 
 interface Props {
@@ -31,19 +32,12 @@ interface Props {
 }
 
 /** One section drawn: its picture, its name beside the play button, and its description. */
-export function SectionDetail({
-  section,
-  width,
-  texts,
-  theme,
-  direction,
-  showBack,
-  notice,
-  onPlay,
-  onBack,
-}: Props) {
+export function SectionDetail(props: Props) {
+  const { section, width, texts, theme, direction, showBack, notice, onPlay, onBack } = props;
   const [aspectRatio, setAspectRatio] = useState(4 / 3);
   const playable = notice === undefined;
+  const language = useLanguageProps();
+  const name = String(section.name);
   return (
     <ThemeColorView color={theme.scaffoldBackgroundColor} style={styles.page}>
       <SafeAreaView edges={pageEdges} style={styles.page}>
@@ -61,8 +55,12 @@ export function SectionDetail({
             />
             <View style={styles.gap20} />
             <View style={styles.row}>
-              <AppText accessibilityRole="header" style={[texts.bodyMedium, styles.name]}>
-                {String(section.name)}
+              <AppText
+                accessibilityRole="header"
+                accessibilityLabel={name}
+                style={[texts.bodyMedium, styles.name]}
+              >
+                <OwnDirection>{name}</OwnDirection>
               </AppText>
               <Pressable
                 testID="play-button"
@@ -70,6 +68,7 @@ export function SectionDetail({
                 accessibilityLabel={labels().play}
                 accessibilityState={{ disabled: !playable }}
                 disabled={!playable}
+                {...language}
                 onPress={onPlay}
                 style={({ pressed }) => [
                   styles.play,
@@ -83,7 +82,9 @@ export function SectionDetail({
             </View>
             <View style={styles.description}>
               <View style={styles.gap10} />
-              <AppText style={texts.bodySmall}>{String(section.description)}</AppText>
+              <AppText style={texts.bodySmall}>
+                <OwnDirection>{String(section.description)}</OwnDirection>
+              </AppText>
               <View style={styles.gap10} />
             </View>
           </View>

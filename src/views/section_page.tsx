@@ -1,5 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RewardedAd, RewardItem } from '../core/ads/ads';
 import { ThemeShortCuts } from '../core/extensions/extensions';
@@ -17,6 +25,7 @@ import type { Section } from '../models/sections_model';
 import { shownSection } from './address_section';
 import { SectionDetail } from './section_detail';
 import { TextScaleContext } from './widgets/app_text';
+import { useEscapeBack } from './widgets/escape_back';
 
 async function _launchUrl(link: string): Promise<void> {
   if (!(await openLink(link))) throw new Error(`Could not launch ${linkForLog(link)}`);
@@ -57,6 +66,8 @@ export function SectionPage({
   useCatalogueChanges(cubit);
   const shown = shownSection(route.params?.section, cubit);
   const { direction } = useContext(TextScaleContext);
+  const page = useRef<ComponentRef<typeof View>>(null);
+  useEscapeBack(page, context.navigator);
 
   // An address whose section did not decode, or that the catalogue does not hold, has nothing
   // to show: go to the catalogue.
@@ -71,24 +82,30 @@ export function SectionPage({
   // Opened from an address in a new tab or after a reload: nothing below to go back to.
   const firstInStack = !navigation.canGoBack();
   return (
-    <BlocBuilder
-      type={AdmobCubit}
-      builder={(playContext) => (
-        <SectionDetail
-          section={section}
-          width={context.mediaSize.width}
-          texts={ThemeShortCuts.textTheme(context)}
-          theme={context.theme}
-          direction={direction}
-          showBack={firstInStack}
-          notice={notice}
-          // Only the catalogue's own record is ever played.
-          onPlay={() => {
-            if (shown.kind === 'confirmed') play(playContext, shown.section);
-          }}
-          onBack={() => context.navigator.pop()}
-        />
-      )}
-    />
+    <View ref={page} style={styles.page}>
+      <BlocBuilder
+        type={AdmobCubit}
+        builder={(playContext) => (
+          <SectionDetail
+            section={section}
+            width={context.mediaSize.width}
+            texts={ThemeShortCuts.textTheme(context)}
+            theme={context.theme}
+            direction={direction}
+            showBack={firstInStack}
+            notice={notice}
+            // Only the catalogue's own record is ever played.
+            onPlay={() => {
+              if (shown.kind === 'confirmed') play(playContext, shown.section);
+            }}
+            onBack={() => context.navigator.pop()}
+          />
+        )}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -5,6 +5,9 @@ import { Intl } from './intl/intl';
  * are): control names, and what a failed page or search says. They follow the same
  * process-wide locale as the messages.
  */
+/** What the user typed keeps its own direction inside the sentence around it. */
+const isolate = (text: string) => `\u2068${text}\u2069`;
+
 const en = {
   pageFailed: 'Something went wrong on this page.',
   backToCatalogue: 'Back to the catalogue',
@@ -13,6 +16,8 @@ const en = {
   unconfirmedTitle:
     'The catalogue could not be reached, so this title is not confirmed and cannot be played.',
   searchFailed: 'Search is not available: an entry of the catalogue has no name.',
+  searchPrompt: 'Type part of a name to search the catalogue.',
+  noMatches: (query: string) => `No title contains “${isolate(query)}”.`,
   openMenu: 'Open menu',
   closeMenu: 'Close menu',
   categories: 'Categories',
@@ -34,6 +39,8 @@ const ar: Labels = {
   checkingTitle: 'جارٍ التحقق من هذا العنوان في الكتالوج. يمكن تشغيله بعد أن يؤكده الكتالوج.',
   unconfirmedTitle: 'تعذّر الوصول إلى الكتالوج، لذا لم يُؤكَّد هذا العنوان ولا يمكن تشغيله.',
   searchFailed: 'البحث غير متاح: أحد عناصر الكتالوج بلا اسم.',
+  searchPrompt: 'اكتب جزءًا من الاسم للبحث في الكتالوج.',
+  noMatches: (query: string) => `لا يوجد عنوان يحتوي على «${isolate(query)}».`,
   openMenu: 'فتح القائمة',
   closeMenu: 'إغلاق القائمة',
   categories: 'الأقسام',

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ScrollController } from '../../core/utils/scroll_controller';
 import { Section } from '../../models/sections_model';
@@ -10,6 +11,15 @@ const sections = (n: number) =>
   Array.from({ length: n }, (_, i) =>
     Object.assign(new Section(), { id: i + 1, name: `Title ${i + 1}` }),
   );
+
+/** The list's cell around a card: the first view up the tree with a horizontal padding. */
+function cellOf(card: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = card;
+  while (node && StyleSheet.flatten(node.props.style)?.paddingHorizontal === undefined) {
+    node = node.parent;
+  }
+  return node!;
+}
 
 describe('the grid on the phones', () => {
   it.each([
@@ -30,17 +40,20 @@ describe('the grid on the phones', () => {
     const columns = columnsFor(width);
     const rows = Math.ceil(count / columns);
     const cell = cellSize(width, columns);
-    const rowHeight = cell.height + spacing;
-    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
-    const last = layout(null, rows - 1);
+    // Each cell's height: the card, and the gap below it but in the last row.
+    const heights = screen.getAllByTestId('section-card').map((card) => {
+      const style = StyleSheet.flatten(cellOf(card).props.style);
+      return cell.height + (style.paddingBottom ?? 0);
+    });
+    expect(heights).toHaveLength(count);
+    const rowHeights = Array.from({ length: rows }, (_, row) => heights[row * columns]);
+    const total = rowHeights.reduce((sum, h) => sum + h, 0);
 
     // Rows 10 apart, and nothing after the last.
-    expect(last.offset + last.length).toBeCloseTo(rows * cell.height + (rows - 1) * spacing);
-    expect(last.offset + last.length).toBeCloseTo(gridHeight(rows, rowHeight));
-    for (let row = 0; row < rows - 1; row++) expect(layout(null, row).length).toBe(rowHeight);
-    const gaps = screen.root.findAll(
-      (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === spacing,
+    expect(total).toBeCloseTo(rows * cell.height + (rows - 1) * spacing);
+    expect(total).toBeCloseTo(gridHeight(rows, cell.height + spacing));
+    heights.forEach((h, i) =>
+      expect(h).toBeCloseTo(i < (rows - 1) * columns ? cell.height + spacing : cell.height),
     );
-    expect(gaps).toHaveLength(rows - 1);
   });
 });

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { hostileNames, namedSection, wholeNames } from '../../test/long_names';
+import { hostileNames, namedSection, shownText, wholeNames } from '../../test/long_names';
 import { cardNameLimit } from './bounded_text';
 import { CustomCard as PhoneCard } from './custom_card.native';
 import { CustomCard as BrowserCard } from './custom_card.web';
@@ -11,13 +11,13 @@ const drawn = {
   phones: (name: string) => {
     render(<PhoneCard section={namedSection(name)} onOpen={jest.fn()} nameStyle={{}} />);
     const card = screen.getByTestId('section-card');
-    return { label: card.props.accessibilityLabel, text: screen.getByText(/./).props.children };
+    return { label: card.props.accessibilityLabel, text: shownText(card) };
   },
   browser: (name: string) => {
     render(<BrowserCard section={namedSection(name)} onOpen={jest.fn()} nameStyle={{}} />);
     const card = screen.root;
     const nameBox = card.findAll((n) => n.props.className === 'zumira-card-name')[0];
-    return { label: card.props['aria-label'], text: nameBox.props.children };
+    return { label: card.props['aria-label'], text: shownText(nameBox) };
   },
 };
 

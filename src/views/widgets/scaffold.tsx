@@ -11,7 +11,13 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { focusFirstWithin, onEscape, rememberFocus, setHidden } from '../../core/platform/focus';
+import {
+  focusFirstWithin,
+  onEscape,
+  rememberFocus,
+  setHidden,
+  trapFocus,
+} from '../../core/platform/focus';
 import { useBuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
@@ -57,7 +63,8 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
     [],
   );
   // A closed drawer is out of the focus order and the reader's tree; an open one takes the
-  // focus, closes on Escape, and hands the focus back to where it was (the menu button).
+  // focus, keeps Tab among its entries, closes on Escape, and hands the focus back to where it
+  // was (the menu button).
   useEffect(() => {
     setHidden(drawerRef, !open);
     setHidden(pageRef, open);
@@ -67,7 +74,12 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
       return;
     }
     focusFirstWithin(drawerRef);
-    return onEscape(() => setOpen(false));
+    const release = trapFocus(drawerRef);
+    const removeEscape = onEscape(() => setOpen(false));
+    return () => {
+      release();
+      removeEscape();
+    };
   }, [open]);
   const page = (
     <ThemeColorView
@@ -102,6 +114,7 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
               style={styles.page}
               importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!open}
+              accessibilityViewIsModal={open}
             >
               {drawer}
             </View>

@@ -1,8 +1,54 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { hostileNames, namedSection, wholeNames } from '../../test/long_names';
+import { Intl } from '../../core/translation/intl/intl';
+import { hostileNames, namedSection, shownText, wholeNames } from '../../test/long_names';
+import { Section } from '../../models/sections_model';
 import { resultNameLimit } from './bounded_text';
 import { SearchResults } from './search_results';
+
+const moon = Object.assign(new Section(), { id: 1, name: 'Moon Foxes' });
+
+afterEach(() => {
+  Intl.defaultLocale = 'en_US';
+});
+
+describe('an empty result list says why', () => {
+  it.each([
+    ['en_US', '', 'Type part of a name to search the catalogue.'],
+    ['en_US', 'zebra', 'No title contains “\u2068zebra\u2069”.'],
+    ['ar_EG', '', 'اكتب جزءًا من الاسم للبحث في الكتالوج.'],
+    ['ar_EG', 'zebra', 'لا يوجد عنوان يحتوي على «\u2068zebra\u2069».'],
+  ])('in %s for the text %p: %s', (locale, query, words) => {
+    Intl.defaultLocale = locale;
+    render(
+      <SearchResults
+        matches={[]}
+        loading={false}
+        failure={undefined}
+        query={query}
+        textColor="#000"
+        onOpen={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent(words);
+    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+  });
+
+  it('and says nothing over a list with matches', () => {
+    render(
+      <SearchResults
+        matches={[moon]}
+        loading={false}
+        failure={undefined}
+        query="moon"
+        textColor="#000"
+        onOpen={jest.fn()}
+      />,
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getAllByTestId('search-result')).toHaveLength(1);
+  });
+});
 
 /** A search row shows its whole name on as many lines as it takes. */
 function drawnRow(name: string) {
@@ -11,25 +57,22 @@ function drawnRow(name: string) {
       matches={[namedSection(name)]}
       loading={false}
       failure={undefined}
+      query=""
       textColor="#000"
       onOpen={jest.fn()}
     />,
   );
   const row = screen.getByTestId('search-result');
-  const text = screen.getByText(/./);
-  return {
-    label: row.props.accessibilityLabel,
-    text: text.props.children,
-    lines: text.props.numberOfLines,
-  };
+  const texts = row.findAll((n) => n.props.numberOfLines !== undefined);
+  return { label: row.props.accessibilityLabel, text: shownText(row), clamped: texts.length > 0 };
 }
 
 describe('a search row', () => {
   it.each(wholeNames(resultNameLimit))('shows %s whole, and names itself so', (_, name) => {
-    expect(drawnRow(name)).toEqual({ label: name, text: name, lines: undefined });
+    expect(drawnRow(name)).toEqual({ label: name, text: name, clamped: false });
   });
 
   it.each(hostileNames(resultNameLimit))('cuts %s', (_, name, cut) => {
-    expect(drawnRow(name)).toEqual({ label: cut, text: cut, lines: undefined });
+    expect(drawnRow(name)).toEqual({ label: cut, text: cut, clamped: false });
   });
 });
