@@ -65,7 +65,7 @@ function drawn(): Set<string> {
 
 const cardNameColour = () =>
   parseColor(
-    StyleSheet.flatten(screen.getAllByText(/Moon Foxes 1$/)[0].props.style).color as string,
+    StyleSheet.flatten(screen.getAllByText(/Moon Foxes 1\u2069?$/)[0].props.style).color as string,
   );
 
 it(`on ${Platform.OS} a theme change takes every colour the theme gives over 200 ms`, async () => {
