@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { createElement, useCallback, useRef } from 'react';
+import { createElement, useCallback, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { installBackGuard } from '../core/platform/back_action';
@@ -10,7 +10,7 @@ import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { cssColor, orange } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
-import { labels } from '../core/translation/labels';
+import { labels, type PageWhere } from '../core/translation/labels';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
 import {
   SectionsFailure,
@@ -22,6 +22,7 @@ import {
 import type { Section } from '../models/sections_model';
 import { SectionsGrid } from './sections_grid/sections_grid';
 import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
+import { PageNoticeLine } from './widgets/page_notice_line';
 import { bannerAdWidget } from './banner_ad_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { RefreshWidget } from './refresh_widget';
@@ -67,6 +68,20 @@ function CategoryDrawer({ context }: { context: BuildContext }) {
   );
 }
 
+/** Under a spinner that stays: why the page has not come. */
+function SpinnerNotice({ context, where }: { context: BuildContext; where: PageWhere }) {
+  const holder = SectionsCubit.get(context).pageNotice;
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const notice = useSyncExternalStore(subscribe, () => holder.notice);
+  return (
+    <PageNoticeLine
+      notice={notice}
+      where={where}
+      textStyle={ThemeShortCuts.textTheme(context).bodySmall}
+    />
+  );
+}
+
 function GridLayout({ context, sections }: { context: BuildContext; sections: SectionsSuccess }) {
   const width = context.mediaSize.width;
   const { navigator } = context;
@@ -89,7 +104,10 @@ function GridLayout({ context, sections }: { context: BuildContext; sections: Se
         buildWhen={pageLoadingStates}
         builder={(_, state) =>
           state instanceof SectionsPagenationLoading ? (
-            <ActivityIndicator color={spinnerColor} accessibilityLabel={labels().loadingMore} />
+            <>
+              <ActivityIndicator color={spinnerColor} accessibilityLabel={labels().loadingMore} />
+              <SpinnerNotice context={context} where="next" />
+            </>
           ) : null
         }
       />
@@ -109,6 +127,7 @@ function perStateArea(context: BuildContext, state: SectionsState) {
           color={spinnerColor}
           accessibilityLabel={labels().loading}
         />
+        <SpinnerNotice context={context} where="first" />
       </View>
     );
   }

@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Intl } from '../../core/translation/intl/intl';
-import { hostileNames, namedSection, shownText, wholeNames } from '../../test/long_names';
 import { Section } from '../../models/sections_model';
-import { resultNameLimit } from './bounded_text';
+import { sampleSections } from '../../test/sample_sections';
 import { SearchResults } from './search_results';
+import { hostileNames, namedSection, shownText, wholeNames } from '../../test/long_names';
+import { resultNameLimit } from './bounded_text';
 
 const moon = Object.assign(new Section(), { id: 1, name: 'Moon Foxes' });
 
@@ -47,6 +48,42 @@ describe('an empty result list says why', () => {
     );
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getAllByTestId('search-result')).toHaveLength(1);
+  });
+});
+
+describe('the search results', () => {
+  const draw = (props: Partial<Parameters<typeof SearchResults>[0]>) =>
+    render(
+      <SearchResults
+        matches={sampleSections}
+        loading={false}
+        failure={undefined}
+        query=""
+        textColor="#000"
+        onOpen={jest.fn()}
+        {...props}
+      />,
+    );
+
+  it('lists every match by name and reports the tapped row', () => {
+    const onOpen = jest.fn();
+    draw({ onOpen });
+    expect(screen.getAllByTestId('search-result').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Moon Foxes',
+      'River Kites',
+      'x'.repeat(500),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'River Kites' }));
+    expect(onOpen).toHaveBeenCalledWith(1);
+  });
+
+  it('shows why instead of a list when the search failed, and nothing but a spinner while loading', () => {
+    draw({ failure: 'Search is not available' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Search is not available');
+    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+    screen.unmount();
+    draw({ loading: true });
+    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
   });
 });
 
