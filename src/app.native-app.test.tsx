@@ -6,6 +6,7 @@ import { RewardedAd as SdkRewardedAd, RewardedAdEventType } from 'react-native-g
 
 import type { RewardedAd as FakeRewardedAd } from '../__mocks__/react-native-google-mobile-ads';
 
+import { parseColor } from './core/theme/theme_blend';
 import { captureLog } from './test/log_capture';
 import { startDemoService } from './test/demo_service';
 
@@ -70,7 +71,7 @@ it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, a
   const light = backgroundOf('page-background');
   fireEvent.press(screen.getByTestId('theme-button'));
   await waitFor(() => expect(backgroundOf('page-background')).not.toBe(light));
-  await waitFor(() => expect(backgroundOf('page-background')).toBe('rgba(48, 48, 48, 1)'));
+  await waitFor(() => expect(parseColor(backgroundOf('page-background'))).toEqual([48, 48, 48, 1]));
   expect(await AsyncStorage.getItem('theme_app')).toBe('dark');
 
   // Language: Arabic labels, then back.

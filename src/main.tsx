@@ -21,6 +21,7 @@ import type { AppTheme } from './core/theme/app_theme';
 import { orange } from './core/theme/colors';
 import { darkTheme } from './core/theme/dark_theme';
 import { lightTheme } from './core/theme/light_theme';
+import { useThemeTransition } from './core/theme/theme_transition';
 import { AppLocalizationDelegate } from './core/translation/l10n';
 import { Localizations } from './core/translation/localizations';
 import type { Locale } from './core/translation/locale';
@@ -60,7 +61,8 @@ interface ShellProps {
 }
 
 /** The application shell: theme, messages, text scale and direction around the router. */
-function AppShell({ context, locale, theme }: ShellProps) {
+function AppShell({ context, locale, theme: chosen }: ShellProps) {
+  const theme = useThemeTransition(chosen);
   const router = AppRouter.routers;
   const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
   const language = locale.toLanguageTag();

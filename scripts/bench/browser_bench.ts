@@ -8,6 +8,7 @@ import {
   scrollThrough,
   startWorstSampler,
 } from '../../e2e/grid_metrics';
+import { longNameFigure } from './long_names';
 import type { Row } from './node_bench';
 import { median, quantile, spread } from './stats';
 
@@ -248,6 +249,8 @@ export async function browserBenchmarks(): Promise<Row[]> {
         median(starts.map((s) => s.ratio)) <= 1.1 &&
         Math.min(...starts.map((s) => s.ratio)) >= 1 - 1 / 60,
     });
+
+    rows.push(await longNameFigure(browser, base));
 
     // Memory after start-up, and the grid after 5,000 entries of a 10,000-title catalogue.
     await control('reset', 'POST');

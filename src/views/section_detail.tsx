@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppTheme, TextTheme } from '../core/theme/app_theme';
 import { black, cssColor } from '../core/theme/colors';
-import { raised } from '../core/theme/elevation';
+import { raised, raisedButton } from '../core/theme/elevation';
 import { ThemeColorView } from '../core/theme/theme_color_view';
 import { labels } from '../core/translation/labels';
 import type { Section } from '../models/sections_model';
@@ -22,22 +22,20 @@ interface Props {
   direction: 'ltr' | 'rtl';
   /** A back button of its own, for a page with nothing below it in the stack. */
   showBack: boolean;
+  /**
+   * Set while the catalogue has not confirmed the section (it came from an address): said
+   * above it with the way back; the picture is not loaded and play is off until then.
+   */
+  notice?: string;
   onPlay: () => void;
   onBack: () => void;
 }
 
 /** One section drawn: its picture, its name beside the play button, and its description. */
-export function SectionDetail({
-  section,
-  width,
-  texts,
-  theme,
-  direction,
-  showBack,
-  onPlay,
-  onBack,
-}: Props) {
+export function SectionDetail(props: Props) {
+  const { section, width, texts, theme, direction, showBack, notice, onPlay, onBack } = props;
   const [aspectRatio, setAspectRatio] = useState(4 / 3);
+  const playable = notice === undefined;
   const language = useLanguageProps();
   const name = String(section.name);
   return (
@@ -45,8 +43,11 @@ export function SectionDetail({
       <SafeAreaView edges={pageEdges} style={styles.page}>
         <ScrollView bounces alwaysBounceVertical overScrollMode="always">
           <View style={styles.column}>
+            {notice !== undefined && (
+              <Notice text={notice} texts={texts} theme={theme} onBack={onBack} />
+            )}
             <NetworkImage
-              uri={section.image_url}
+              uri={playable ? section.image_url : undefined}
               contentFit="contain"
               placeholders={false}
               onAspectRatio={setAspectRatio}
@@ -65,11 +66,14 @@ export function SectionDetail({
                 testID="play-button"
                 accessibilityRole="button"
                 accessibilityLabel={labels().play}
+                accessibilityState={{ disabled: !playable }}
+                disabled={!playable}
                 {...language}
                 onPress={onPlay}
                 style={({ pressed }) => [
                   styles.play,
                   { backgroundColor: theme.colors.primary },
+                  !playable && styles.off,
                   pressed && styles.pressed,
                 ]}
               >
@@ -101,6 +105,40 @@ export function SectionDetail({
   );
 }
 
+/** Why the section is not confirmed yet, with the way back to the catalogue. */
+function Notice({
+  text,
+  texts,
+  theme,
+  onBack,
+}: {
+  text: string;
+  texts: TextTheme;
+  theme: AppTheme;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.notice}>
+      <AppText accessibilityRole="alert" style={texts.bodySmall}>
+        {text}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onBack}
+        style={({ pressed }) => [
+          styles.leave,
+          { backgroundColor: theme.colors.primary },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppText style={[texts.bodySmall, { color: onPrimary }]}>
+          {labels().backToCatalogue}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 // Black on the orange button (9.7:1); white would read at 2.2:1.
 const onPrimary = cssColor(black);
 
@@ -128,6 +166,9 @@ const styles = StyleSheet.create({
     ...raised,
   },
   pressed: { opacity: 0.8 },
+  off: { opacity: 0.4 },
+  notice: { alignSelf: 'stretch', padding: 16, paddingTop: 64, gap: 12, alignItems: 'flex-start' },
+  leave: raisedButton,
   description: { padding: 8, alignSelf: 'stretch' },
   back: { position: 'absolute', top: 8, start: 8 },
 });

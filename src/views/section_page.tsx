@@ -7,28 +7,28 @@ import {
   useSyncExternalStore,
   type ComponentRef,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RewardedAd, RewardItem } from '../core/ads/ads';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { openLink } from '../core/platform/link_opener';
-import { isFromAddress } from '../core/router/address_sections';
+import { linkForLog } from '../core/platform/link_policy';
 import type { RootStackParamList } from '../core/router/routes';
 import { BlocBuilder } from '../core/state';
 import type { BuildContext } from '../core/context/app_context';
 import { useBuildContext } from '../core/context/app_context';
-import { cssColor, orange } from '../core/theme/colors';
-import { ThemeColorView } from '../core/theme/theme_color_view';
+import { labels } from '../core/translation/labels';
 import { unawaited } from '../core/utils/uncaught';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
+import type { Section } from '../models/sections_model';
+import { shownSection } from './address_section';
 import { SectionDetail } from './section_detail';
-import { Section } from '../models/sections_model';
 import { TextScaleContext } from './widgets/app_text';
 import { useEscapeBack } from './widgets/escape_back';
 
 async function _launchUrl(link: string): Promise<void> {
-  if (!(await openLink(link))) throw new Error(`Could not launch ${link}`);
+  if (!(await openLink(link))) throw new Error(`Could not launch ${linkForLog(link)}`);
 }
 
 function play(context: BuildContext, section: Section): void {
@@ -43,32 +43,18 @@ function play(context: BuildContext, section: Section): void {
   });
 }
 
-/**
- * The section to show. One handed over by a tap is shown as it is; one read from an address
- * (which anyone can write) is replaced by the catalogue's own record with its id, waiting for
- * the catalogue if need be, so that a forged name or link is never shown or opened.
- */
-function useShownSection(
-  context: BuildContext,
-  payload: Section | undefined,
-): Section | 'waiting' | undefined {
-  const cubit = SectionsCubit.get(context);
-  const subscribe = useCallback(
+/** Redraws when the catalogue may have come to hold the address's id, or failed to. */
+function useCatalogueChanges(cubit: SectionsCubit): void {
+  const onFetchEnded = useCallback(
     (onChange: () => void) => cubit.onWholeFetchEnded(onChange),
     [cubit],
   );
-  const fetchesEnded = useSyncExternalStore(subscribe, () => cubit.wholeFetchesEnded);
-  if (!(payload instanceof Section)) return undefined;
-  if (!isFromAddress(payload)) return payload;
-  const id = payload.id === undefined ? undefined : String(payload.id);
-  const own =
-    id === undefined
-      ? undefined
-      : (cubit.searchPool.find((s) => String(s.id) === id) ??
-        cubit.sectionList.find((s) => String(s.id) === id));
-  if (own) return own;
-  return fetchesEnded > 0 || id === undefined ? undefined : 'waiting';
+  useSyncExternalStore(onFetchEnded, () => cubit.wholeFetchesEnded);
+  const onState = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  useSyncExternalStore(onState, () => cubit.state);
 }
+
+const notices = { checking: 'checkingTitle', unreachable: 'unconfirmedTitle' } as const;
 
 /** One section: its picture, its name beside the play button, and its description. */
 export function SectionPage({
@@ -76,28 +62,22 @@ export function SectionPage({
   navigation,
 }: StackScreenProps<RootStackParamList, '/SectionPage'>) {
   const context = useBuildContext();
-  const section = useShownSection(context, route.params?.section);
+  const cubit = SectionsCubit.get(context);
+  useCatalogueChanges(cubit);
+  const shown = shownSection(route.params?.section, cubit);
   const { direction } = useContext(TextScaleContext);
   const page = useRef<ComponentRef<typeof View>>(null);
   useEscapeBack(page, context.navigator);
 
   // An address whose section did not decode, or that the catalogue does not hold, has nothing
   // to show: go to the catalogue.
-  const unknown = section === undefined;
+  const leave = shown.kind === 'leave';
   useEffect(() => {
-    if (unknown) navigation.reset({ index: 0, routes: [{ name: '/SectionsPage' }] });
-  }, [unknown, navigation]);
-  if (section === undefined) return null;
-  if (section === 'waiting') {
-    return (
-      <ThemeColorView
-        color={context.theme.scaffoldBackgroundColor}
-        style={[styles.page, styles.waiting]}
-      >
-        <ActivityIndicator size="large" color={cssColor(orange)} />
-      </ThemeColorView>
-    );
-  }
+    if (leave) navigation.reset({ index: 0, routes: [{ name: '/SectionsPage' }] });
+  }, [leave, navigation]);
+  if (shown.kind === 'leave') return null;
+  const { section } = shown;
+  const notice = shown.kind === 'unconfirmed' ? labels()[notices[shown.why]] : undefined;
 
   // Opened from an address in a new tab or after a reload: nothing below to go back to.
   const firstInStack = !navigation.canGoBack();
@@ -113,7 +93,11 @@ export function SectionPage({
             theme={context.theme}
             direction={direction}
             showBack={firstInStack}
-            onPlay={() => play(playContext, section)}
+            notice={notice}
+            // Only the catalogue's own record is ever played.
+            onPlay={() => {
+              if (shown.kind === 'confirmed') play(playContext, shown.section);
+            }}
             onBack={() => context.navigator.pop()}
           />
         )}
@@ -124,5 +108,4 @@ export function SectionPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  waiting: { alignItems: 'center', justifyContent: 'center' },
 });

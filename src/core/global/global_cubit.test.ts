@@ -77,16 +77,74 @@ describe('GlobalCubit', () => {
     expect(await stored('theme_app')).toBe('dark');
   });
 
-  it('ends a toggle whose write fails with its error and publishes nothing', async () => {
-    await openStore({});
-    const cubit = new GlobalCubit();
-    const listener = jest.fn();
-    cubit.subscribe(listener);
+  describe('a write that fails (storage full)', () => {
     const quota = new Error('QuotaExceededError');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quota);
 
-    await expect(cubit.changeLanguage()).rejects.toBe(quota);
-    expect(listener).not.toHaveBeenCalled();
+    it.each([
+      [
+        'changeTheme',
+        (c: GlobalCubit) => c.changeTheme(),
+        (c: GlobalCubit) => c.getTheme(),
+        'light',
+        'theme_app',
+      ],
+      [
+        'changeLanguage',
+        (c: GlobalCubit) => c.changeLanguage(),
+        (c: GlobalCubit) => c.getLanguage().toString(),
+        'ar_EG',
+        'language_app',
+      ],
+    ] as const)(
+      '%s still publishes, keeps the choice for the run and logs the failure',
+      async (_, toggle, read, chosen, key) => {
+        await openStore({ theme_app: 'dark', language_app: 'en' });
+        const log = captureLog();
+        const cubit = new GlobalCubit();
+        const seen: string[] = [];
+        cubit.subscribe(() => seen.push(read(cubit)));
+        jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quota);
+
+        await toggle(cubit);
+
+        expect(seen).toEqual([chosen]);
+        // Later rebuilds (a resize, the other toggle) read the same choice: nothing flips back.
+        expect(read(cubit)).toBe(chosen);
+        expect(log.lines).toEqual([
+          `[GlobalCubit] ${key} kept for this run only, not stored: Error: QuotaExceededError`,
+        ]);
+        log.restore();
+      },
+    );
+
+    it('a failed default write-back is logged and the default stands', async () => {
+      await openStore({});
+      const log = captureLog();
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quota);
+      const cubit = new GlobalCubit();
+
+      expect(cubit.getTheme()).toBe('dark');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(cubit.getTheme()).toBe('dark');
+      expect(log.lines).toEqual([
+        '[GlobalCubit] theme_app kept for this run only, not stored: Error: QuotaExceededError',
+      ]);
+      log.restore();
+    });
+
+    it.each([
+      ['a success', undefined],
+      ['a false success flag', false],
+    ])('is told apart from %s, which logs nothing', async (_, flag) => {
+      await openStore({});
+      const log = captureLog();
+      jest.spyOn(AsyncStorage, 'setItem').mockResolvedValueOnce(flag as never);
+      const cubit = new GlobalCubit();
+      await cubit.changeTheme();
+      expect(cubit.getTheme()).toBe('light');
+      expect(log.lines).toEqual([]);
+      log.restore();
+    });
   });
 
   it('fails a read before the store is opened', () => {

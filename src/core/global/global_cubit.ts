@@ -3,7 +3,7 @@ import { Cubit } from '../state/cubit';
 import { black, white } from '../theme/colors';
 import { Locale } from '../translation/locale';
 import { CacheHelper } from '../utils/cache_helper';
-import { unawaited } from '../utils/uncaught';
+import { debugPrint } from '../utils/debug_print';
 import { GlobalInitial, LanguageChanged, ThemeChanged, type GlobalState } from './global_state';
 
 export type ThemeMode = 'light' | 'dark';
@@ -13,6 +13,19 @@ export const languageKey = 'language_app';
 
 export const english = new Locale('en', 'US');
 export const arabic = new Locale('ar', 'EG');
+
+/**
+ * Writes a choice. The store's memory holds it from the moment of the write, so a write that
+ * fails (storage full) still leaves the choice in force for this run: the screen must show it
+ * now, rather than at some later rebuild, and the failure is only logged.
+ */
+async function store(key: string, value: string): Promise<void> {
+  try {
+    await CacheHelper.saveStringToCache(key, value);
+  } catch (error) {
+    debugPrint(`[GlobalCubit] ${key} kept for this run only, not stored: ${String(error)}`);
+  }
+}
 
 /** Theme and language, read from the preference store, toggled and persisted on request. */
 export class GlobalCubit extends Cubit<GlobalState> {
@@ -27,7 +40,7 @@ export class GlobalCubit extends Cubit<GlobalState> {
   getTheme(): ThemeMode {
     const stored = CacheHelper.getStringFromCache(themeKey);
     if (stored === undefined) {
-      unawaited(CacheHelper.saveStringToCache(themeKey, 'dark'));
+      void store(themeKey, 'dark');
       return 'dark';
     }
     return stored === 'light' ? 'light' : 'dark';
@@ -36,7 +49,7 @@ export class GlobalCubit extends Cubit<GlobalState> {
   getLanguage(): Locale {
     const stored = CacheHelper.getStringFromCache(languageKey);
     if (stored === undefined) {
-      unawaited(CacheHelper.saveStringToCache(languageKey, 'en'));
+      void store(languageKey, 'en');
       return english;
     }
     return stored === 'ar' ? arabic : english;
@@ -48,13 +61,13 @@ export class GlobalCubit extends Cubit<GlobalState> {
 
   async changeTheme(): Promise<void> {
     const next = CacheHelper.getStringFromCache(themeKey) === 'light' ? 'dark' : 'light';
-    await CacheHelper.saveStringToCache(themeKey, next);
+    await store(themeKey, next);
     this.emit(new ThemeChanged());
   }
 
   async changeLanguage(): Promise<void> {
     const next = CacheHelper.getStringFromCache(languageKey) === 'ar' ? 'en' : 'ar';
-    await CacheHelper.saveStringToCache(languageKey, next);
+    await store(languageKey, next);
     this.emit(new LanguageChanged());
   }
 }

@@ -23,7 +23,14 @@ describe('openLink in the browser', () => {
     expect(tab.opener).toBeNull();
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', ''])('never opens %j', async (link) => {
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a data link', 'data:text/html,x'],
+    ['an empty text', ''],
+    ['a link whose user name poses as the host', 'http://trusted-bank.example@127.0.0.1:9/login'],
+    // Chromium opens about:blank#blocked for this one and still hands back a window.
+    ['a 2.5 MB link', `https://video.example/${'a'.repeat(2_500_000)}`],
+  ])('never opens %s', async (_, link) => {
     expect(await openLink(link)).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });

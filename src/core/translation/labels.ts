@@ -11,6 +11,10 @@ const isolate = (text: string) => `\u2068${text}\u2069`;
 const en = {
   pageFailed: 'Something went wrong on this page.',
   backToCatalogue: 'Back to the catalogue',
+  checkingTitle:
+    'Checking this title with the catalogue. It can be played once the catalogue confirms it.',
+  unconfirmedTitle:
+    'The catalogue could not be reached, so this title is not confirmed and cannot be played.',
   searchFailed: 'Search is not available: an entry of the catalogue has no name.',
   searchPrompt: 'Type part of a name to search the catalogue.',
   noMatches: (query: string) => `No title contains “${isolate(query)}”.`,
@@ -45,6 +49,8 @@ type Labels = typeof en;
 const ar: Labels = {
   pageFailed: 'حدث خطأ في هذه الصفحة.',
   backToCatalogue: 'العودة إلى الكتالوج',
+  checkingTitle: 'جارٍ التحقق من هذا العنوان في الكتالوج. يمكن تشغيله بعد أن يؤكده الكتالوج.',
+  unconfirmedTitle: 'تعذّر الوصول إلى الكتالوج، لذا لم يُؤكَّد هذا العنوان ولا يمكن تشغيله.',
   searchFailed: 'البحث غير متاح: أحد عناصر الكتالوج بلا اسم.',
   searchPrompt: 'اكتب جزءًا من الاسم للبحث في الكتالوج.',
   noMatches: (query: string) => `لا يوجد عنوان يحتوي على «${isolate(query)}».`,

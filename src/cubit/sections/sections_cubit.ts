@@ -53,6 +53,8 @@ export class SectionsCubit extends Cubit<SectionsState> {
   isCartoon: boolean | undefined = undefined;
   /** How many whole fetches have ended, successful or not (not those a later one replaced). */
   wholeFetchesEnded = 0;
+  /** Whether a whole fetch has succeeded: then `searchPool` is the catalogue, empty or not. */
+  wholeCatalogueHeld = false;
   /** Why the page spinner stays, while it does. */
   readonly pageNotice = new PageNoticeHolder();
   private readonly wholeFetchListeners = new Set<() => void>();
@@ -99,6 +101,7 @@ export class SectionsCubit extends Cubit<SectionsState> {
       if (!isSuccess(body)) return;
       const pool = frozenPool(requireData(ResponsSections.fromJson(body)));
       this.searchPool = pool;
+      this.wholeCatalogueHeld = true;
       // Indexed after this answer is handled, so the search page opens on a ready index.
       setTimeout(() => prepareSearch(pool), 0);
     } finally {

@@ -32,6 +32,11 @@ export function useGridLayout(sections: readonly Section[], width: number) {
   return { columns, cell, rowHeight: cell.height + spacing, count, data };
 }
 
+/** The rows' whole height: a gap between two rows, none after the last. */
+export function gridHeight(rows: number, rowHeight: number): number {
+  return rows > 0 ? rows * rowHeight - spacing : 0;
+}
+
 /** The row at a scroll offset; browsers round offsets to whole pixels, so a pixel's slack. */
 export function rowAt(offset: number, rowHeight: number): number {
   return Math.floor((Math.max(0, offset) + 1) / rowHeight);

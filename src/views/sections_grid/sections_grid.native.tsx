@@ -33,21 +33,22 @@ export function SectionsGrid(props: SectionsGridProps) {
 }
 
 function Grid({ sections, width, scrollController, onOpen, nameStyle }: SectionsGridProps) {
-  const { columns, cell, rowHeight, data } = useGridLayout(sections, width);
+  const { columns, cell, rowHeight, count, data } = useGridLayout(sections, width);
+  const lastRowStart = (Math.ceil(count / columns) - 1) * columns;
   const [startRow] = useState(() => placeRow(scrollController, sections, columns));
 
   const mounted = useRef(false);
   // Each cell is a column's width with half the gap on either side and the gap below, so the
-  // card inside keeps the fixed size the layout gives it.
+  // card inside keeps the fixed size the layout gives it; the last row has no gap below it.
   const renderItem: ListRenderItem<Section> = useCallback(
-    ({ item }) => (
-      <View style={styles.cell}>
+    ({ item, index }) => (
+      <View style={[styles.cell, index < lastRowStart && styles.gapBelow]}>
         <View style={{ width: cell.width, height: cell.height }}>
           <CustomCard section={item} onOpen={onOpen} nameStyle={nameStyle} />
         </View>
       </View>
     ),
-    [cell.width, cell.height, onOpen, nameStyle],
+    [cell.width, cell.height, onOpen, nameStyle, lastRowStart],
   );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -91,7 +92,8 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
 
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
-  cell: { paddingHorizontal: spacing / 2, paddingBottom: spacing },
+  cell: { paddingHorizontal: spacing / 2 },
+  gapBelow: { paddingBottom: spacing },
   content: { paddingHorizontal: sidePadding - spacing / 2 },
 });
 

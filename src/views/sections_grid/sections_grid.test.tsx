@@ -23,7 +23,7 @@ describe('the catalogue grid', () => {
     const cards = screen.getAllByTestId('section-card');
     expect(cards).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Moon Foxes' })).toBeTruthy();
-    expect(cards[2].props.accessibilityLabel).toHaveLength(161);
+    expect(cards[2].props.accessibilityLabel).toHaveLength(500);
     fireEvent.press(screen.getByRole('button', { name: 'River Kites' }));
     expect(onOpen).toHaveBeenCalledWith(sampleSections[1]);
     // The cell around a card is as wide as the columns leave it.

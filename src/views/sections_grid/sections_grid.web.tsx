@@ -13,6 +13,7 @@ import { cellOrigin, ringOf, slotEntries, type Ring } from './cell_slots';
 import { drawnRows, movedWindow, shieldSpan, startWindow, type Viewport } from './drawn_window';
 import {
   columnsFor,
+  gridHeight,
   placeRow,
   rememberPlace,
   rowAt,
@@ -31,7 +32,7 @@ export function SectionsGrid(props: SectionsGridProps) {
 
 function Grid({ sections, width, scrollController, onOpen, nameStyle }: SectionsGridProps) {
   const { columns, cell, rowHeight, count, data } = useGridLayout(sections, width);
-  const contentHeight = Math.ceil(count / columns) * rowHeight;
+  const contentHeight = gridHeight(Math.ceil(count / columns), rowHeight);
   const content = useRef<HTMLDivElement>(null);
   const shield = useRef<HTMLDivElement>(null);
   const [startRow] = useState(() => placeRow(scrollController, sections, columns));

@@ -4,6 +4,8 @@ import { Intl } from '../../core/translation/intl/intl';
 import { Section } from '../../models/sections_model';
 import { sampleSections } from '../../test/sample_sections';
 import { SearchResults } from './search_results';
+import { hostileNames, namedSection, shownText, wholeNames } from '../../test/long_names';
+import { resultNameLimit } from './bounded_text';
 
 const moon = Object.assign(new Section(), { id: 1, name: 'Moon Foxes' });
 
@@ -63,13 +65,13 @@ describe('the search results', () => {
       />,
     );
 
-  it('lists every match by name, cut when very long, and reports the tapped row', () => {
+  it('lists every match by name and reports the tapped row', () => {
     const onOpen = jest.fn();
     draw({ onOpen });
     expect(screen.getAllByTestId('search-result').map((r) => r.props.accessibilityLabel)).toEqual([
       'Moon Foxes',
       'River Kites',
-      `${'x'.repeat(400)}…`,
+      'x'.repeat(500),
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'River Kites' }));
     expect(onOpen).toHaveBeenCalledWith(1);
@@ -82,5 +84,32 @@ describe('the search results', () => {
     screen.unmount();
     draw({ loading: true });
     expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+  });
+});
+
+/** A search row shows its whole name on as many lines as it takes. */
+function drawnRow(name: string) {
+  render(
+    <SearchResults
+      matches={[namedSection(name)]}
+      loading={false}
+      failure={undefined}
+      query=""
+      textColor="#000"
+      onOpen={jest.fn()}
+    />,
+  );
+  const row = screen.getByTestId('search-result');
+  const texts = row.findAll((n) => n.props.numberOfLines !== undefined);
+  return { label: row.props.accessibilityLabel, text: shownText(row), clamped: texts.length > 0 };
+}
+
+describe('a search row', () => {
+  it.each(wholeNames(resultNameLimit))('shows %s whole, and names itself so', (_, name) => {
+    expect(drawnRow(name)).toEqual({ label: name, text: name, clamped: false });
+  });
+
+  it.each(hostileNames(resultNameLimit))('cuts %s', (_, name, cut) => {
+    expect(drawnRow(name)).toEqual({ label: cut, text: cut, clamped: false });
   });
 });
