@@ -1,9 +1,17 @@
 // AdMob app ids are build settings; unset, they are the published sample app ids.
 const admobTestIds = require('./src/core/ads/admob_test_ids.json');
+const { describeProblems, releaseProblems } = require('./scripts/release/release_settings');
+
+// ZUMIRA_RELEASE=1 (a store build) refuses the demo defaults before anything is generated.
+if (process.env.ZUMIRA_RELEASE === '1') {
+  const problems = releaseProblems(process.env);
+  if (problems.length > 0) throw new Error(describeProblems(problems));
+}
 
 module.exports = ({ config }) => ({
   ...config,
   plugins: [
+    './plugins/with_release_checks',
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     [
       'react-native-google-mobile-ads',

@@ -24,11 +24,15 @@ module.exports = {
       transformIgnorePatterns,
     })),
     {
-      // The service client, the controllers over it and the demo service, on Node's own fetch.
+      // The service client, the controllers over it, the demo service and the build scripts, on Node.
       displayName: 'node',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
     },

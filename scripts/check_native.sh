@@ -3,23 +3,46 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-EXPO_OFFLINE=1 CI=1 npx expo prebuild --clean --no-install >/tmp/zumira-prebuild.log 2>&1 || {
-  cat /tmp/zumira-prebuild.log
+prebuild_log=$(mktemp)
+EXPO_OFFLINE=1 CI=1 npx expo prebuild --clean --no-install >"$prebuild_log" 2>&1 || {
+  cat "$prebuild_log"
   exit 1
 }
+rm -f "$prebuild_log"
 manifest=android/app/src/main/AndroidManifest.xml
 fail() { echo "native check: $*" >&2; exit 1; }
 
 grep -q 'com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-' "$manifest" ||
   fail "the Android manifest lacks the AdMob app id"
 grep -q 'android:usesCleartextTraffic="false"' "$manifest" || fail "cleartext traffic is not off"
-granted=$(grep -o '<uses-permission android:name="[^"]*"/>' "$manifest" | sed 's/.*name="\([^"]*\)".*/\1/' | sort)
-[ "$granted" = "android.permission.INTERNET" ] ||
-  fail "the manifest asks for more than networking: $granted"
+# What the merged manifest will ask for: the app's own permissions and those of the libraries
+# built into it (their manifests in node_modules), less the ones the app removes. The Maven
+# libraries add AD_ID (play-services-ads); only a built APK shows that, see docs/native.md.
+permissions() {
+  tr '\n' ' ' | grep -o '<uses-permission[^>]*>' | grep -v 'tools:node="remove"' |
+    sed 's/.*android:name="\([^"]*\)".*/\1/' | sort -u
+}
+removed=$(tr '\n' ' ' <"$manifest" | grep -o '<uses-permission[^>]*tools:node="remove"[^>]*>' |
+  sed 's/.*android:name="\([^"]*\)".*/\1/' | sort -u)
+asked=$(cat "$manifest" node_modules/*/android/src/main/AndroidManifest.xml \
+  node_modules/@*/*/android/src/main/AndroidManifest.xml 2>/dev/null | permissions |
+  comm -23 - <(echo "$removed") | tr '\n' ' ')
+expected='android.permission.ACCESS_NETWORK_STATE android.permission.INTERNET android.permission.WAKE_LOCK '
+[ "$asked" = "$expected" ] || fail "the merged manifest would ask for: $asked"
+
+# A release build is signed with the upload key from the environment and checks its settings.
+gradle=android/app/build.gradle
+release_type=$(sed -n '/buildTypes {/,/^    }/p' "$gradle" | sed -n '/release {/,/}/p')
+grep -q 'signingConfig signingConfigs.release' <<<"$release_type" ||
+  fail "the Android release build is not signed with the upload key"
+grep -q "System.getenv('ZUMIRA_UPLOAD_STORE_FILE')" "$gradle" || fail "no upload key from the environment"
+grep -q 'check_release.js", .android.' "$gradle" || fail "the Android release build skips the settings check"
+grep -q 'check_release.js\\" ios' ios/*.xcodeproj/project.pbxproj ||
+  fail "the iOS release build skips the settings check"
 grep -q 'GADApplicationIdentifier' ios/*/Info.plist || fail "the iOS Info.plist lacks the AdMob app id"
 
 rm -rf android ios
-echo "native check: Android and iOS projects generate; app ids set; only INTERNET asked; cleartext off"
+echo "native check: Android and iOS projects generate; app ids set; permissions: $asked; cleartext off; release signing and settings check in place"
 
 # The JavaScript the phones run: both bundles compile to Hermes bytecode. Each export gets a
 # Metro cache of its own (the cache does not notice a changed EXPO_PUBLIC_* value).
