@@ -17,7 +17,8 @@ function run(args: string[], env: Env): Promise<{ code: number; out: string }> {
     execFile(
       process.execPath,
       args,
-      { cwd: root, env: { PATH: process.env.PATH ?? '', ...env } },
+      // Only what is given: the machine's own settings must not complete the set.
+      { cwd: root, env: { PATH: process.env.PATH ?? '', ...env } as NodeJS.ProcessEnv },
       (error, stdout, stderr) =>
         resolve({ code: error ? Number(error.code) : 0, out: stdout + stderr }),
     );
