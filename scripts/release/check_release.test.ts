@@ -18,7 +18,7 @@ function run(args: string[], env: Env): Promise<{ code: number; out: string }> {
       process.execPath,
       args,
       // Only what is given: the machine's own settings must not complete the set.
-      { cwd: root, env: { PATH: process.env.PATH ?? '', ...env } as NodeJS.ProcessEnv },
+      { cwd: root, env: { NODE_ENV: 'test', PATH: process.env.PATH ?? '', ...env } },
       (error, stdout, stderr) =>
         resolve({ code: error ? Number(error.code) : 0, out: stdout + stderr }),
     );
