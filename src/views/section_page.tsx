@@ -89,8 +89,11 @@ export function SectionPage({
     );
   }
 
-  // Opened from an address in a new tab or after a reload: nothing below to go back to.
-  const firstInStack = !navigation.canGoBack();
+  // Opened from an address (a link, a new tab, a reload): the way to the catalogue is shown,
+  // as the system's back may lead nowhere (a browser tab's first entry).
+  const payload = route.params?.section;
+  const fromAddress = payload instanceof Section && isFromAddress(payload);
+  const showBack = fromAddress || !navigation.canGoBack();
   return (
     <BlocBuilder
       type={AdmobCubit}
@@ -101,7 +104,7 @@ export function SectionPage({
           texts={ThemeShortCuts.textTheme(context)}
           theme={context.theme}
           direction={direction}
-          showBack={firstInStack}
+          showBack={showBack}
           onPlay={() => play(playContext, section)}
           onBack={() => context.navigator.pop()}
         />

@@ -10,6 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { closeOnBack } from '../../core/platform/back_action';
 import { focusFirstWithin, onEscape, rememberFocus, setHidden } from '../../core/platform/focus';
 import { useBuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
@@ -56,7 +57,8 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
     [],
   );
   // A closed drawer is out of the focus order and the reader's tree; an open one takes the
-  // focus, closes on Escape, and hands the focus back to where it was (the menu button).
+  // focus, closes on Escape or the back button, and hands the focus back to where it was (the
+  // menu button).
   useEffect(() => {
     setHidden(drawerRef, !open);
     setHidden(pageRef, open);
@@ -66,7 +68,13 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
       return;
     }
     focusFirstWithin(drawerRef);
-    return onEscape(() => setOpen(false));
+    const close = () => setOpen(false);
+    const removeEscape = onEscape(close);
+    const removeBack = closeOnBack(close);
+    return () => {
+      removeEscape();
+      removeBack();
+    };
   }, [open]);
   const page = (
     <ThemeColorView
