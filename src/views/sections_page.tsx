@@ -26,6 +26,7 @@ import { bannerAdWidget } from './widgets/banner_ad_widget';
 import { CustomAppBar } from './widgets/custom_app_bar';
 import { RefreshWidget } from './widgets/refresh_widget';
 import { Scaffold } from './widgets/scaffold';
+import { useSideInsets } from './widgets/safe_sides';
 
 const areaStates = (_: SectionsState, next: SectionsState) =>
   next instanceof SectionsSuccess ||
@@ -68,7 +69,9 @@ function CategoryDrawer({ context }: { context: BuildContext }) {
 }
 
 function GridLayout({ context, sections }: { context: BuildContext; sections: SectionsSuccess }) {
-  const width = context.mediaSize.width;
+  // The page body is clear of a cut-out at either side: the grid has what is left between.
+  const { left, right } = useSideInsets();
+  const width = context.mediaSize.width - left - right;
   const { navigator } = context;
   const open = useCallback(
     (section: Section) => navigator.push('/SectionPage', section),

@@ -1,5 +1,5 @@
 import { useCallback, useContext } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { GlobalCubit } from '../core/global/global_cubit';
 import { BlocBuilder, BlocProvider } from '../core/state';
@@ -15,6 +15,7 @@ import { labels } from '../core/translation/labels';
 import { TextScaleContext } from './widgets/app_text';
 import { SearchResults } from './widgets/search_results';
 import { BarButton, TopBar } from './widgets/top_bar';
+import { sidePadding, useSideInsets } from './widgets/safe_sides';
 
 /** Searches that failed (an entry without a name): the page says so instead of failing. */
 const failedSearches = new WeakSet<SectionsSearchCubit>();
@@ -56,6 +57,7 @@ function Results({ context, state }: { context: BuildContext; state: SectionsSea
 function SearchScreen({ context }: { context: BuildContext }) {
   const { factor, direction } = useContext(TextScaleContext);
   const fieldColor = cssColor(GlobalCubit.get(context).getTheme() === 'dark' ? black : white);
+  const insets = useSideInsets();
   return (
     <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>
       <TopBar context={context}>
@@ -85,10 +87,12 @@ function SearchScreen({ context }: { context: BuildContext }) {
           onChangeText={(text) => search(SectionsSearchCubit.get(context), text, context)}
         />
       </TopBar>
-      <BlocBuilder
-        type={SectionsSearchCubit}
-        builder={(bodyContext, state) => <Results context={bodyContext} state={state} />}
-      />
+      <View testID="page-body" style={[styles.page, sidePadding(insets)]}>
+        <BlocBuilder
+          type={SectionsSearchCubit}
+          builder={(bodyContext, state) => <Results context={bodyContext} state={state} />}
+        />
+      </View>
     </ThemeColorView>
   );
 }

@@ -16,6 +16,7 @@ import { useBuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { TextScaleContext } from './app_text';
+import { sidePadding, useSideInsets } from './safe_sides';
 import { labels } from '../../core/translation/labels';
 
 interface ScaffoldActions {
@@ -76,6 +77,7 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
       removeBack();
     };
   }, [open]);
+  const insets = useSideInsets();
   const page = (
     <ThemeColorView
       testID="page-background"
@@ -84,7 +86,9 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
     >
       <View ref={pageRef} style={styles.page}>
         {appBar}
-        <View style={styles.body}>{children}</View>
+        <View testID="page-body" style={[styles.body, sidePadding(insets)]}>
+          {children}
+        </View>
       </View>
     </ThemeColorView>
   );
@@ -106,7 +110,7 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
           renderDrawerContent={() => (
             <View
               ref={drawerRef}
-              style={styles.page}
+              style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}
               importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!open}
             >
