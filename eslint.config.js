@@ -13,6 +13,23 @@ const navigatorZone = {
   from: './src/core/router/navigator.ts',
   message: "Views navigate through the build context's navigator.",
 };
+const noViewZone = {
+  target: ['./src/cubit', './src/models'],
+  from: './src/views',
+  message: 'Controllers and records import no view.',
+};
+const noControllerZone = {
+  target: './src/models',
+  from: ['./src/cubit', './src/core/global'],
+  message: 'Records import no controller.',
+};
+const drawnWidgetZone = {
+  target: './src/views/widgets',
+  from: ['./src/cubit', './src/core/global', './src/core/state'],
+  message:
+    'Drawn widgets take plain props; the widgets that read controllers live beside the pages.',
+};
+const layerZones = [stateLayerZone, navigatorZone, noViewZone, noControllerZone, drawnWidgetZone];
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,12 +48,18 @@ module.exports = defineConfig([
   },
   {
     // Where each layer may reach: the state layer knows no app types; views navigate through
-    // the build context's navigator, never the navigation container itself.
+    // the build context's navigator, never the navigation container itself; controllers and
+    // records know no view, records no controller; drawn widgets no controller. A function
+    // longer than a screen is split into named parts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-cycle': 'error',
-      'import/no-restricted-paths': ['error', { zones: [stateLayerZone, navigatorZone] }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'max-lines-per-function': [
+        'error',
+        { max: 80, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
     },
   },
   {
@@ -49,8 +72,7 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            stateLayerZone,
-            navigatorZone,
+            ...layerZones,
             { target: './src/core', from: './src/views', message: 'core/ imports no view.' },
           ],
         },

@@ -2,6 +2,10 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|lossless-json))',
 ];
 
+// Reanimated and Worklets pick their web files under Jest through their own resolver; without it
+// the native initialiser throws on import.
+const resolver = 'react-native-reanimated/jest/resolver';
+
 module.exports = {
   projects: [
     {
@@ -12,6 +16,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native-app\\.test\\.tsx$'],
       transformIgnorePatterns,
+      resolver,
     },
     // The whole app as Android and iOS run it, against the demo service on loopback.
     ...['android', 'ios'].map((platform) => ({
@@ -22,6 +27,7 @@ module.exports = {
       setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
       testMatch: ['<rootDir>/src/**/*.native-app.test.tsx'],
       transformIgnorePatterns,
+      resolver,
     })),
     {
       // The service client, the controllers over it, the demo service and the build scripts, on Node.

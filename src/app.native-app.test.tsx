@@ -39,7 +39,7 @@ const backgroundOf = (testID: string) =>
 
 it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, and the app runs from launch to video`, async () => {
   const log = captureLog();
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
   // What the host does: evaluate the bundle, then at once run the component named "main".
   const register = jest.spyOn(AppRegistry, 'registerComponent');

@@ -7,7 +7,7 @@ import { lightTheme } from '../core/theme/light_theme';
 import { ScrollController } from '../core/utils/scroll_controller';
 import { Section } from '../models/sections_model';
 import { SectionDetail } from './section_detail';
-import { SectionsGrid } from './sections_grid';
+import { SectionsGrid } from './sections_grid/sections_grid';
 import { DrawerEntries } from './widgets/drawer_entries';
 import { RetryPanel } from './widgets/retry_panel';
 import { SearchResults } from './widgets/search_results';

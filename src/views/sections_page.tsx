@@ -20,11 +20,11 @@ import {
   type SectionsState,
 } from '../cubit/sections/sections_state';
 import type { Section } from '../models/sections_model';
-import { SectionsGrid } from './sections_grid';
+import { SectionsGrid } from './sections_grid/sections_grid';
 import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
-import { bannerAdWidget } from './widgets/banner_ad_widget';
-import { CustomAppBar } from './widgets/custom_app_bar';
-import { RefreshWidget } from './widgets/refresh_widget';
+import { bannerAdWidget } from './banner_ad_widget';
+import { CustomAppBar } from './custom_app_bar';
+import { RefreshWidget } from './refresh_widget';
 import { Scaffold } from './widgets/scaffold';
 import { useSideInsets } from './widgets/safe_sides';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -102,7 +102,7 @@ function RewardedOverlay({ current }: { current: Showing }) {
   };
 
   // Modal: the focus goes to the overlay and comes back after; the app behind is hidden.
-  const overlay = useRef<View>(null);
+  const overlay = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const restoreFocus = rememberFocus();
     const showSiblings = hideSiblings(overlay);

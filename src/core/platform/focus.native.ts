@@ -1,14 +1,13 @@
-import type { RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-import type { FocusPlatform } from './focus';
+import type { FocusPlatform, ViewRef } from './focus';
 
 // Phones have no keyboard focus to keep; the screen reader's is moved and hidden instead.
 export function rememberFocus(): () => void {
   return () => undefined;
 }
 
-export function focusFirstWithin(ref: RefObject<View | null>): void {
+export function focusFirstWithin(ref: ViewRef): void {
   const node = ref.current && findNodeHandle(ref.current);
   if (node) AccessibilityInfo.setAccessibilityFocus(node);
 }

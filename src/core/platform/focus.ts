@@ -1,16 +1,19 @@
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import type { View } from 'react-native';
+
+/** What a view's `ref` holds: its host instance (a DOM element on the web). */
+export type ViewRef = RefObject<ComponentRef<typeof View> | null>;
 
 // Each platform build picks focus.native.ts or focus.web.ts; both satisfy this.
 export interface FocusPlatform {
   /** Takes the keyboard focus's place now; the returned function puts the focus back there. */
   rememberFocus(): () => void;
   /** Moves the focus to the first control inside `ref`. */
-  focusFirstWithin(ref: RefObject<View | null>): void;
+  focusFirstWithin(ref: ViewRef): void;
   /** While `hidden`, `ref`'s content is out of the focus order and the screen reader's tree. */
-  setHidden(ref: RefObject<View | null>, hidden: boolean): void;
+  setHidden(ref: ViewRef, hidden: boolean): void;
   /** Hides everything beside `ref`'s element from focus and readers; returns the undo. */
-  hideSiblings(ref: RefObject<View | null>): () => void;
+  hideSiblings(ref: ViewRef): () => void;
   /** Calls `handler` on the Escape key; returns the removal. */
   onEscape(handler: () => void): () => void;
 }

@@ -1,10 +1,7 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
-
-import type { FocusPlatform } from './focus';
+import type { FocusPlatform, ViewRef } from './focus';
 
 // On the web a view's ref is its DOM element.
-const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
+const elementOf = (ref: ViewRef) => ref.current as unknown as HTMLElement | null;
 
 const focusable =
   'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="radio"]';
@@ -16,7 +13,7 @@ export function rememberFocus(): () => void {
   };
 }
 
-export function focusFirstWithin(ref: RefObject<View | null>): void {
+export function focusFirstWithin(ref: ViewRef): void {
   elementOf(ref)?.querySelector<HTMLElement>(focusable)?.focus();
 }
 
@@ -28,12 +25,12 @@ function hide(element: Element, hidden: boolean): void {
   else element.removeAttribute('aria-hidden');
 }
 
-export function setHidden(ref: RefObject<View | null>, hidden: boolean): void {
+export function setHidden(ref: ViewRef, hidden: boolean): void {
   const element = elementOf(ref);
   if (element) hide(element, hidden);
 }
 
-export function hideSiblings(ref: RefObject<View | null>): () => void {
+export function hideSiblings(ref: ViewRef): () => void {
   const element = elementOf(ref);
   const siblings = Array.from(element?.parentElement?.children ?? []).filter(
     (sibling) => sibling !== element && !sibling.hasAttribute('inert'),

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { openLink } from './link_opener';
 
 describe('openLink', () => {
-  beforeEach(() => jest.spyOn(Linking, 'openURL').mockResolvedValue(true));
+  beforeEach(() => jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it.each([

@@ -3,6 +3,7 @@ import {
   Component,
   useEffect,
   useRef,
+  type ComponentRef,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
@@ -67,7 +68,7 @@ export class PageBoundary extends Component<{ children: ReactNode }, State> {
 export function bounded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function BoundedPage(props: P) {
     const focused = useIsFocused();
-    const page = useRef<View>(null);
+    const page = useRef<ComponentRef<typeof View>>(null);
     useEffect(() => setHidden(page, !focused), [focused]);
     return (
       <View ref={page} style={styles.frame}>

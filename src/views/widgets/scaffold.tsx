@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -45,8 +46,8 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
   const context = useBuildContext();
   const { direction } = useContext(TextScaleContext);
   const [open, setOpen] = useState(false);
-  const drawerRef = useRef<View>(null);
-  const pageRef = useRef<View>(null);
+  const drawerRef = useRef<ComponentRef<typeof View>>(null);
+  const pageRef = useRef<ComponentRef<typeof View>>(null);
   const returnFocus = useRef<(() => void) | null>(null);
   const actions = useMemo(
     () => ({

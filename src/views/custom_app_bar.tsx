@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { GlobalCubit } from '../../core/global/global_cubit';
-import { BlocBuilder } from '../../core/state';
-import { cssColor } from '../../core/theme/colors';
-import { S } from '../../core/translation/l10n';
-import { labels } from '../../core/translation/labels';
-import { unawaited } from '../../core/utils/uncaught';
-import { AppText } from './app_text';
-import { BarButton, TopBar } from './top_bar';
-import { useScaffold } from './scaffold';
+import { GlobalCubit } from '../core/global/global_cubit';
+import { BlocBuilder } from '../core/state';
+import { cssColor } from '../core/theme/colors';
+import { S } from '../core/translation/l10n';
+import { labels } from '../core/translation/labels';
+import { unawaited } from '../core/utils/uncaught';
+import { AppText } from './widgets/app_text';
+import { BarButton, TopBar } from './widgets/top_bar';
+import { useScaffold } from './widgets/scaffold';
 
 /** The catalogue's top bar: menu, title, search, theme and language. */
 export function CustomAppBar() {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { adSdk } from '../../core/ads/ad_sdk';
-import { BlocBuilder } from '../../core/state';
-import { AdmobCubit } from '../../cubit/admob/admob_cubit';
+import { adSdk } from '../core/ads/ad_sdk';
+import { BlocBuilder } from '../core/state';
+import { AdmobCubit } from '../cubit/admob/admob_cubit';
 
 const everyState = () => true;
 

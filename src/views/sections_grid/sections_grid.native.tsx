@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Section } from '../models/sections_model';
+import type { Section } from '../../models/sections_model';
 import {
   columnsFor,
   placeRow,
@@ -20,8 +20,8 @@ import {
   type SectionsGridProps,
   useGridLayout,
 } from './grid_layout';
-import { CustomCard } from './widgets/custom_card';
-import { sectionKey } from './widgets/section_key';
+import { CustomCard } from '../widgets/custom_card';
+import { sectionKey } from '../widgets/section_key';
 
 /** The catalogue grid: virtualised, feeding its offset and extents to the scroll controller. */
 export function SectionsGrid(props: SectionsGridProps) {

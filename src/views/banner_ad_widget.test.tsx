@@ -1,15 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { BlocProvider } from '../../core/state';
-import { AdmobCubit } from '../../cubit/admob/admob_cubit';
-import {
-  AdmobFailure,
-  AdmobLoading,
-  AdMobUdated,
-  AdmobSuccess,
-} from '../../cubit/admob/admob_state';
-import { FakeAdSdk } from '../../test/fake_ad_sdk';
+import { BlocProvider } from '../core/state';
+import { AdmobCubit } from '../cubit/admob/admob_cubit';
+import { AdmobFailure, AdmobLoading, AdMobUdated, AdmobSuccess } from '../cubit/admob/admob_state';
+import { FakeAdSdk } from '../test/fake_ad_sdk';
 import { bannerAdWidget } from './banner_ad_widget';
 
 describe('bannerAdWidget', () => {

@@ -1,0 +1,220 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+
+import { CustomCard } from '../widgets/custom_card';
+import { cellOrigin, ringOf, slotEntries, type Ring } from './cell_slots';
+import { drawnRows, movedWindow, shieldSpan, startWindow, type Viewport } from './drawn_window';
+import {
+  columnsFor,
+  placeRow,
+  rememberPlace,
+  rowAt,
+  type GridComponent,
+  type SectionsGridProps,
+  useGridLayout,
+} from './grid_layout';
+import { putInReadingOrder } from './reading_order';
+import { ScrollSettle } from './scroll_settle';
+
+/** The catalogue grid: a fixed set of cells that move and take new entries as the reader scrolls. */
+export function SectionsGrid(props: SectionsGridProps) {
+  // A change of columns builds a new grid, which starts again at the reader's place.
+  return <Grid key={columnsFor(props.width)} {...props} />;
+}
+
+function Grid({ sections, width, scrollController, onOpen, nameStyle }: SectionsGridProps) {
+  const { columns, cell, rowHeight, count, data } = useGridLayout(sections, width);
+  const contentHeight = Math.ceil(count / columns) * rowHeight;
+  const content = useRef<HTMLDivElement>(null);
+  const shield = useRef<HTMLDivElement>(null);
+  const [startRow] = useState(() => placeRow(scrollController, sections, columns));
+  const { scroller, drawn, viewport, scrolledTo } = useDrawnWindow(startRow, rowHeight);
+  const ring = useRef<Ring>({ start: 0, size: 0 });
+  const settle = useScrollSettle(scroller, content, shield, ring);
+
+  const mounted = useRef(false);
+  const onScroll = useCallback(() => {
+    // The browser reports a last scroll to 0 for a grid that is being taken away.
+    const box = scroller.current;
+    if (!mounted.current || !box) return;
+    const top = box.scrollTop;
+    rememberPlace(scrollController, sections, rowAt(top, rowHeight), columns);
+    // The extents as known, not read: reading them could force a layout inside the event.
+    scrollController.update(top, viewport.current.height, contentHeight);
+    scrolledTo(top);
+    settle.scrolled();
+  }, [
+    scroller,
+    scrollController,
+    sections,
+    rowHeight,
+    columns,
+    contentHeight,
+    viewport,
+    scrolledTo,
+    settle,
+  ]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      scrollController.detach();
+    };
+  }, [scrollController]);
+  // A listener of its own, passive: the scroll does not pass through React's event system.
+  useEffect(() => {
+    const box = scroller.current;
+    box?.addEventListener('scroll', onScroll, { passive: true });
+    return () => box?.removeEventListener('scroll', onScroll);
+  }, [scroller, onScroll]);
+
+  const rows = drawnRows(drawn);
+  // Runs before the frame is painted, unless a wheel or a finger is scrolling. React's own
+  // reordering would move every cell but the new ones when the grid scrolls up; turning the ring
+  // moves only the cells that changed ends.
+  useLayoutEffect(() => {
+    ring.current = ringOf(drawn.first, rows, columns);
+    settle.drawn();
+  });
+
+  const span = shieldSpan(drawn, rowHeight, contentHeight);
+  return (
+    <div ref={scroller} style={styles.scroller}>
+      <div ref={content} style={{ position: 'relative', height: contentHeight }}>
+        {slotEntries(drawn.first, rows, columns, count).map(({ slot, index }) => {
+          const { top, inlineStart } = cellOrigin(index, columns, rowHeight, cell.width);
+          return (
+            <div
+              key={slot}
+              data-slot={slot}
+              // Logical, so that in Arabic the first column is on the right.
+              style={{ ...styles.cell, top, insetInlineStart: inlineStart, ...cell }}
+            >
+              <CustomCard section={data[index]} onOpen={onOpen} nameStyle={nameStyle} />
+            </div>
+          );
+        })}
+      </div>
+      <div ref={shield} aria-hidden style={{ ...styles.shield, ...span }} />
+    </div>
+  );
+}
+
+/**
+ * The rows drawn, moved in the frame after a scroll or a resize reaches an edge. The offset and
+ * height are kept as the scroll event and the resize observer report them: moving the drawn
+ * rows reads no layout, and happens in the next frame rather than inside the event.
+ */
+function useDrawnWindow(startRow: number, rowHeight: number) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState(() =>
+    startWindow(startRow, globalThis.innerHeight, rowHeight),
+  );
+  // The window as last set, for the scroll path, which runs outside React.
+  const current = useRef(drawn);
+  const viewport = useRef<Viewport>({ top: startRow * rowHeight, height: globalThis.innerHeight });
+  const frame = useRef(0);
+  const recentre = useCallback(() => {
+    frame.current = 0;
+    const next = movedWindow(current.current, viewport.current, rowHeight);
+    if (!next) return;
+    current.current = next;
+    setDrawn(next);
+  }, [rowHeight]);
+  const recentreSoon = useCallback(() => {
+    if (frame.current === 0) frame.current = requestAnimationFrame(recentre);
+  }, [recentre]);
+  // A frame is asked for only when the drawn rows must move.
+  const scrolledTo = useCallback(
+    (top: number) => {
+      viewport.current.top = top;
+      if (movedWindow(current.current, viewport.current, rowHeight)) recentreSoon();
+    },
+    [rowHeight, recentreSoon],
+  );
+
+  // Starts at the reader's place before the first frame is drawn.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    if (startRow > 0) box.scrollTop = startRow * rowHeight;
+    viewport.current = { top: box.scrollTop, height: box.clientHeight };
+    recentre();
+  }, [startRow, rowHeight, recentre]);
+  // The window can change size without a scroll.
+  useEffect(() => {
+    const box = scroller.current;
+    const resized = new ResizeObserver(([entry]) => {
+      viewport.current.height = entry.contentRect.height;
+      recentreSoon();
+    });
+    if (box) resized.observe(box);
+    return () => {
+      resized.disconnect();
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, [recentreSoon]);
+  return { scroller, drawn, viewport, scrolledTo };
+}
+
+/** The settle logic, fed by the wheel, touches and keys, acting on the shield and the cells. */
+function useScrollSettle(
+  scroller: RefObject<HTMLDivElement | null>,
+  content: RefObject<HTMLDivElement | null>,
+  shield: RefObject<HTMLDivElement | null>,
+  ring: RefObject<Ring>,
+): ScrollSettle {
+  const [settle] = useState(
+    () =>
+      new ScrollSettle({
+        shield: (on) => {
+          if (shield.current) shield.current.style.pointerEvents = on ? 'auto' : 'none';
+        },
+        putInOrder: () => {
+          if (content.current) putInReadingOrder(content.current, ring.current);
+        },
+      }),
+  );
+  useEffect(() => {
+    const box = scroller.current;
+    const byHand = () => settle.handMoved();
+    const onKey = () => settle.keyPressed();
+    box?.addEventListener('wheel', byHand, { passive: true });
+    box?.addEventListener('touchmove', byHand, { passive: true });
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      box?.removeEventListener('wheel', byHand);
+      box?.removeEventListener('touchmove', byHand);
+      document.removeEventListener('keydown', onKey, true);
+      settle.dispose();
+    };
+  }, [scroller, settle]);
+  return settle;
+}
+
+const styles = {
+  scroller: {
+    flex: 1,
+    alignSelf: 'stretch',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    position: 'relative',
+    // Its own compositing layer, as React Native's scroll views have in the browser.
+    transform: 'translateZ(0)',
+  },
+  // A cell's layout and painting stay inside it: moving or filling one touches no other.
+  cell: { position: 'absolute', contain: 'strict' },
+  // While the grid scrolls, the browser's hit tests stop at the shield laid over the drawn rows
+  // instead of descending into every card.
+  shield: { position: 'absolute', insetInline: 0, zIndex: 1, pointerEvents: 'none' },
+} satisfies Record<string, CSSProperties>;
+
+SectionsGrid satisfies GridComponent;
