@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { startDemoService } from './test/demo_service';
@@ -15,10 +16,12 @@ jest.mock('react-native-safe-area-context', () => ({
 declare const nodeFetch: typeof fetch;
 
 let service: Awaited<ReturnType<typeof startDemoService>>;
+let Root: ComponentType;
 beforeAll(async () => {
   globalThis.fetch = (input, init) =>
     nodeFetch(input as string, { method: init?.method, headers: init?.headers });
   service = await startDemoService();
+  Root = hostRoot();
 });
 afterAll(() => service.close());
 
@@ -32,7 +35,6 @@ const styleOf = (element: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
 
 it('keeps the top bars, the grid, the results and the banner clear of the sides and the bottom', async () => {
-  const Root = hostRoot();
   render(<Root />);
   await screen.findAllByTestId('section-card', {}, { timeout: 10_000 });
 
