@@ -1,6 +1,12 @@
 // AdMob app ids are build settings; unset, they are the published sample app ids.
 const admobTestIds = require('./src/core/ads/admob_test_ids.json');
+const skAdNetworkItems = require('./src/core/ads/skadnetwork_ids.json');
 const { describeProblems, releaseProblems } = require('./scripts/release/release_settings');
+
+// Apple's tracking prompt; the Arabic text is in locales/ar.json.
+const trackingText =
+  'Your device’s advertising identifier is used to show ads closer to your interests in ZUMIRA. ' +
+  'You can decline and still see ads, only less relevant ones.';
 
 // ZUMIRA_RELEASE=1 (a store build) refuses the demo defaults before anything is generated.
 if (process.env.ZUMIRA_RELEASE === '1') {
@@ -10,6 +16,7 @@ if (process.env.ZUMIRA_RELEASE === '1') {
 
 module.exports = ({ config }) => ({
   ...config,
+  locales: { ar: './locales/ar.json' },
   plugins: [
     './plugins/with_release_checks',
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
@@ -18,6 +25,10 @@ module.exports = ({ config }) => ({
       {
         androidAppId: process.env.ADMOB_ANDROID_APP_ID || admobTestIds.appId.android,
         iosAppId: process.env.ADMOB_IOS_APP_ID || admobTestIds.appId.ios,
+        // Measurement waits for the consent answer, as the ads do.
+        delayAppMeasurementInit: true,
+        userTrackingUsageDescription: trackingText,
+        skAdNetworkItems,
       },
     ],
   ],

@@ -41,8 +41,23 @@ grep -q 'check_release.js\\" ios' ios/*.xcodeproj/project.pbxproj ||
   fail "the iOS release build skips the settings check"
 grep -q 'GADApplicationIdentifier' ios/*/Info.plist || fail "the iOS Info.plist lacks the AdMob app id"
 
+# Consent and tracking: measurement waits for the consent answer; Apple's prompt has its text in
+# English and Arabic; every SKAdNetwork id of the list is declared, Google's own among them.
+grep -q 'DELAY_APP_MEASUREMENT_INIT" android:value="true"' "$manifest" ||
+  fail "Android measurement does not wait for consent"
+grep -A1 'GADDelayAppMeasurementInit' ios/*/Info.plist | grep -q '<true/>' ||
+  fail "iOS measurement does not wait for consent"
+grep -A1 'NSUserTrackingUsageDescription' ios/*/Info.plist | grep -q '<string>.\+</string>' ||
+  fail "the iOS Info.plist has no tracking usage text"
+find ios -path '*ar.lproj/InfoPlist.strings' -exec grep -l '"NSUserTrackingUsageDescription" = ".\+";' {} + |
+  grep -q . || fail "the tracking usage text has no Arabic"
+declared=$(grep -o '<string>[a-z0-9]*\.skadnetwork</string>' ios/*/Info.plist | sort -u | wc -l)
+listed=$(grep -c '\.skadnetwork"' src/core/ads/skadnetwork_ids.json)
+[ "$declared" -eq "$listed" ] || fail "$declared SKAdNetwork ids declared of $listed listed"
+grep -q '<string>cstr6suwn9.skadnetwork</string>' ios/*/Info.plist || fail "Google's SKAdNetwork id is missing"
+
 rm -rf android ios
-echo "native check: Android and iOS projects generate; app ids set; permissions: $asked; cleartext off; release signing and settings check in place"
+echo "native check: Android and iOS projects generate; app ids set; permissions: $asked; cleartext off; release signing and settings check in place; consent, tracking text (en, ar) and $declared SKAdNetwork ids"
 
 # The JavaScript the phones run: both bundles compile to Hermes bytecode. Each export gets a
 # Metro cache of its own (the cache does not notice a changed EXPO_PUBLIC_* value).

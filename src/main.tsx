@@ -151,6 +151,8 @@ export function main(): Promise<void> {
   // The splash draws no icon: the icon font loads beside it, in place before the catalogue shows.
   unawaited(Font.loadAsync(MaterialIcons.font));
   storeOpening = openStore();
+  // Google's consent message where the law requires one; ad requests wait for its answer.
+  adSdk.consent.gather();
   registerRootComponent(AppRoot);
   return storeOpening;
 }

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { createElement, useCallback, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { createElement, useCallback, useRef, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { adSdk } from '../core/ads/ad_sdk';
 import { installBackGuard } from '../core/platform/back_action';
 import { rememberFocus } from '../core/platform/focus';
 import { BlocBuilder } from '../core/state';
@@ -21,6 +22,7 @@ import {
 } from '../cubit/sections/sections_state';
 import type { Section } from '../models/sections_model';
 import { SectionsGrid } from './sections_grid/sections_grid';
+import { AdChoicesEntry } from './widgets/ad_choices_entry';
 import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
 import { bannerAdWidget } from './banner_ad_widget';
 import { CustomAppBar } from './custom_app_bar';
@@ -57,14 +59,28 @@ function CategoryDrawer({ context }: { context: BuildContext }) {
     { testID: 'drawer-anime', title: s.anime, key: false },
     { testID: 'drawer-cartoon', title: s.cartoon, key: true },
   ];
+  const textStyle = ThemeShortCuts.textTheme(context).bodyMedium;
   return (
-    <DrawerEntries
-      entries={entries}
-      selected={cubit.isCartoon}
-      onChoose={(category) => chooseCategory(SectionsCubit.get(context), category)}
-      label={labels().categories}
-      textStyle={ThemeShortCuts.textTheme(context).bodyMedium}
-    />
+    <>
+      <DrawerEntries
+        entries={entries}
+        selected={cubit.isCartoon}
+        onChoose={(category) => chooseCategory(SectionsCubit.get(context), category)}
+        label={labels().categories}
+        textStyle={textStyle}
+      />
+      <AdChoices textStyle={textStyle} />
+    </>
+  );
+}
+
+/** Where the consent message asks for it, the way to change the ad choices. */
+function AdChoices({ textStyle }: { textStyle: TextStyle }) {
+  const { consent } = adSdk;
+  const offered = useSyncExternalStore(consent.subscribe, consent.isChangeOffered);
+  if (!offered) return null;
+  return (
+    <AdChoicesEntry title={labels().adChoices} onPress={consent.change} textStyle={textStyle} />
   );
 }
 

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type ComponentRef,
+  type RefObject,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -41,32 +42,24 @@ interface Props {
   children: ReactNode;
 }
 
-/** A page frame: top bar, body, and an optional side drawer. */
-export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
-  const context = useBuildContext();
-  const { direction } = useContext(TextScaleContext);
-  const [open, setOpen] = useState(false);
-  const drawerRef = useRef<ComponentRef<typeof View>>(null);
-  const pageRef = useRef<ComponentRef<typeof View>>(null);
-  const returnFocus = useRef<(() => void) | null>(null);
-  const actions = useMemo(
-    () => ({
-      openDrawer: () => {
-        returnFocus.current = rememberFocus();
-        setOpen(true);
-      },
-    }),
-    [],
-  );
-  // A closed drawer is out of the focus order and the reader's tree; an open one takes the
-  // focus, closes on Escape or the back button, and hands the focus back to where it was (the
-  // menu button).
+type ViewRef = RefObject<ComponentRef<typeof View> | null>;
+
+// A closed drawer is out of the focus order and the reader's tree; an open one takes the
+// focus, closes on Escape or the back button, and hands the focus back to where it was (the
+// menu button).
+function useDrawerFocus(
+  open: boolean,
+  setOpen: (open: boolean) => void,
+  drawerRef: ViewRef,
+  pageRef: ViewRef,
+  returnFocusRef: RefObject<(() => void) | null>,
+): void {
   useEffect(() => {
     setHidden(drawerRef, !open);
     setHidden(pageRef, open);
     if (!open) {
-      returnFocus.current?.();
-      returnFocus.current = null;
+      returnFocusRef.current?.();
+      returnFocusRef.current = null;
       return;
     }
     focusFirstWithin(drawerRef);
@@ -77,7 +70,27 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
       removeEscape();
       removeBack();
     };
-  }, [open]);
+  }, [open, setOpen, drawerRef, pageRef, returnFocusRef]);
+}
+
+/** A page frame: top bar, body, and an optional side drawer. */
+export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
+  const context = useBuildContext();
+  const { direction } = useContext(TextScaleContext);
+  const [open, setOpen] = useState(false);
+  const drawerRef = useRef<ComponentRef<typeof View>>(null);
+  const pageRef = useRef<ComponentRef<typeof View>>(null);
+  const returnFocusRef = useRef<(() => void) | null>(null);
+  const actions = useMemo(
+    () => ({
+      openDrawer: () => {
+        returnFocusRef.current = rememberFocus();
+        setOpen(true);
+      },
+    }),
+    [],
+  );
+  useDrawerFocus(open, setOpen, drawerRef, pageRef, returnFocusRef);
   const insets = useSideInsets();
   const page = (
     <ThemeColorView
