@@ -56,8 +56,28 @@ listed=$(grep -c '\.skadnetwork"' src/core/ads/skadnetwork_ids.json)
 [ "$declared" -eq "$listed" ] || fail "$declared SKAdNetwork ids declared of $listed listed"
 grep -q '<string>cstr6suwn9.skadnetwork</string>' ios/*/Info.plist || fail "Google's SKAdNetwork id is missing"
 
+# The icon and the launch screen are the product's own (assets/icon, rendered by npm run icons).
+res=android/app/src/main/res
+grep -q '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>' "$res/mipmap-anydpi-v26/ic_launcher.xml" ||
+  fail "Android has no adaptive icon"
+grep -q '<color name="iconBackground">#FF9800</color>' "$res/values/colors.xml" ||
+  fail "the adaptive icon's background is not the orange"
+grep -q '<color name="splashscreen_background">#303030</color>' "$res/values/colors.xml" ||
+  fail "the Android launch screen is not on the dark theme's background"
+[ -s "$res/drawable-xxxhdpi/splashscreen_logo.png" ] || fail "the Android launch screen has no mark"
+icon=ios/Zumira/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png
+# A flat colour compresses to a few hundred bytes; the drawn icon does not.
+[ "$(wc -c <"$icon")" -gt 10000 ] || fail "the iOS app icon is a flat placeholder"
+for image in $(grep -o 'image name="[^"]*"' ios/Zumira/SplashScreen.storyboard | sed 's/.*"\(.*\)"/\1/'); do
+  ls ios/Zumira/Images.xcassets/"$image".imageset/*.png >/dev/null 2>&1 ||
+    fail "the iOS launch screen names an image that is not there: $image"
+done
+grep -q '"red" : "0.188235294117647"\|"red": "0.188235294117647"' \
+  ios/Zumira/Images.xcassets/SplashScreenBackground.colorset/Contents.json ||
+  fail "the iOS launch screen is not on the dark theme's background"
+
 rm -rf android ios
-echo "native check: Android and iOS projects generate; app ids set; permissions: $asked; cleartext off; release signing and settings check in place; consent, tracking text (en, ar) and $declared SKAdNetwork ids"
+echo "native check: Android and iOS projects generate; app ids set; permissions: $asked; cleartext off; release signing and settings check in place; consent, tracking text (en, ar) and $declared SKAdNetwork ids; own icon, adaptive icon and launch screen"
 
 # The JavaScript the phones run: both bundles compile to Hermes bytecode. Each export gets a
 # Metro cache of its own (the cache does not notice a changed EXPO_PUBLIC_* value).

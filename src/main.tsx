@@ -5,11 +5,11 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adSdk } from './core/ads/ad_sdk';
 import { GlobalCubit } from './core/global/global_cubit';
-import { hideLaunchSplash } from './core/platform/launch_splash';
+import { hideLaunchSplash, holdLaunchSplash } from './core/platform/launch_splash';
 import { setStatusBarColor, StatusBarArea } from './core/platform/status_bar';
 import { AppRouter } from './core/router/app_router';
 import { appNavigator, navigationRef } from './core/router/navigator';
@@ -106,7 +106,8 @@ function buildRoot(context: BuildContext) {
 export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      {/* The insets the system reported at launch: the first frame is already laid out in them. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <BlocProvider type={GlobalCubit} create={() => new GlobalCubit()}>
           <BlocProvider type={AdmobCubit} create={createAdmob}>
             <BlocProvider type={SectionsCubit} create={createSections}>
@@ -145,6 +146,7 @@ function AppRoot() {
 
 /** Prepares the process and registers the root at once; resolves when the store is open. */
 export function main(): Promise<void> {
+  holdLaunchSplash();
   setStatusBarColor(orange);
   Cubit.observer = new AppBlocObserver();
   DioHelper.init();
@@ -159,6 +161,6 @@ export function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // The default theme's background: nothing is known of the stored one yet.
+  // Under the held launch screen, in its colour: nothing is known of the stored theme yet.
   opening: { backgroundColor: darkTheme().scaffoldBackgroundColor },
 });
