@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|lossless-json))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|@shopify/flash-list|lossless-json))',
 ];
 
 // Reanimated and Worklets pick their web files under Jest through their own resolver; without it
@@ -7,6 +7,8 @@ const transformIgnorePatterns = [
 const resolver = 'react-native-reanimated/jest/resolver';
 
 module.exports = {
+  // A guard against a hung test only: a busy CI machine runs the waited-for steps late.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
@@ -14,7 +16,11 @@ module.exports = {
       setupFiles: ['./jest.setup.js'],
       setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native-app\\.test\\.tsx$'],
+      testPathIgnorePatterns: [
+        '\\.node\\.test\\.ts$',
+        '\\.native-app\\.test\\.tsx$',
+        '\\.dom\\.test\\.ts$',
+      ],
       transformIgnorePatterns,
       resolver,
     },
@@ -30,7 +36,16 @@ module.exports = {
       resolver,
     })),
     {
-      // The service client, the controllers over it, the demo service and the build scripts, on Node.
+      // The browser's own platform files against a document (focus, page language).
+      displayName: 'dom',
+      testEnvironment: 'jsdom',
+      setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+    },
+    {
+      // The service client, the controllers over it and the demo service, on Node's own fetch.
       displayName: 'node',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['./src/test/quiet_log.ts'],

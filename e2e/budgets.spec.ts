@@ -23,6 +23,6 @@ test('the grid stays small at every moment of a scroll through 5,000 of 10,000 e
   expect(worst.nodes).toBeLessThanOrEqual(1400);
 });
 
-test('the web bundle stays within 600 KB gzipped', () => {
-  expect(bundleKb('e2e/.dist')).toBeLessThanOrEqual(600);
+test('the web bundle stays within 600 KB gzipped', async ({ baseURL }) => {
+  expect(await bundleKb(baseURL!)).toBeLessThanOrEqual(600);
 });

@@ -1,6 +1,4 @@
 import type { Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** Scrolls to the grid's end until `entries` are in the list (20 a page). */
@@ -26,11 +24,17 @@ export async function heapMb(page: Page): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-/** The gzip size of the web export's JavaScript, in KB. */
-export function bundleKb(exportDir: string): number {
-  const dir = path.join(exportDir, '_expo/static/js/web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dir, f))).length, 0) / 1024;
+/** The gzip size of the JavaScript the served page loads, in KB. */
+export async function bundleKb(base: string): Promise<number> {
+  const page = await (await fetch(`${base}/`)).text();
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error('the served page loads no script');
+  let bytes = 0;
+  for (const src of scripts) {
+    const body = Buffer.from(await (await fetch(new URL(src, `${base}/`))).arrayBuffer());
+    bytes += gzipSync(body).length;
+  }
+  return bytes / 1024;
 }
 
 /** The largest counts seen on any frame since `startWorstSampler`. */

@@ -3,12 +3,13 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-prebuild_log=$(mktemp)
-EXPO_OFFLINE=1 CI=1 npx expo prebuild --clean --no-install >"$prebuild_log" 2>&1 || {
-  cat "$prebuild_log"
+log=$(mktemp) # this run's own: two checks at once never share a log
+EXPO_OFFLINE=1 CI=1 npx expo prebuild --clean --no-install >"$log" 2>&1 || {
+  cat "$log"
+  rm -f "$log"
   exit 1
 }
-rm -f "$prebuild_log"
+rm -f "$log"
 manifest=android/app/src/main/AndroidManifest.xml
 fail() { echo "native check: $*" >&2; exit 1; }
 

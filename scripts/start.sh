@@ -6,8 +6,11 @@ cd "$(dirname "$0")/.."
 port="${PORT:-8080}"
 [ -d node_modules ] || npm ci --no-audit --no-fund
 echo "Building the web app for http://127.0.0.1:${port}/ ..."
-EXPO_PUBLIC_CATALOGUE_URL="http://127.0.0.1:${port}/api/v1/" npx expo export -p web --clear --output-dir dist >/tmp/zumira-export.log 2>&1 || {
-  cat /tmp/zumira-export.log
+log=$(mktemp) # this run's own: two starts at once never share a log
+EXPO_PUBLIC_CATALOGUE_URL="http://127.0.0.1:${port}/api/v1/" npx expo export -p web --clear --output-dir dist >"$log" 2>&1 || {
+  cat "$log"
+  rm -f "$log"
   exit 1
 }
+rm -f "$log"
 PORT="$port" STATIC_DIR=dist exec npx tsx server/index.ts

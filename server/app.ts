@@ -21,6 +21,11 @@ export interface DemoServiceOptions {
   size?: number;
   /** The built web app to serve beside the API. */
   staticDir?: string;
+  /**
+   * Settles when the service may answer: until then every request gets 503, so that a caller
+   * may hold the port while the web app is still being built.
+   */
+  ready?: Promise<unknown>;
 }
 
 interface LoggedRequest {
@@ -50,7 +55,15 @@ export function createDemoService(options: DemoServiceOptions = {}) {
   const requests: LoggedRequest[] = [];
   const sockets = new Set<import('node:net').Socket>();
 
+  let building = options.ready !== undefined;
+  // A build that fails leaves the service answering 503; its caller reports the failure.
+  options.ready?.then(
+    () => (building = false),
+    () => undefined,
+  );
+
   const server = http.createServer((req, res) => {
+    if (building) return send(res, 503, 'text/plain', 'the web app is still being built');
     handle(req, res).catch((error: unknown) => {
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', String(error));
       else res.destroy();

@@ -2,14 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adSdk } from './core/ads/ad_sdk';
 import { GlobalCubit } from './core/global/global_cubit';
+import { installFocusRing } from './core/platform/focus_ring';
 import { hideLaunchSplash, holdLaunchSplash } from './core/platform/launch_splash';
+import { languageProps, setPageLanguage } from './core/platform/page_language';
 import { setStatusBarColor, StatusBarArea } from './core/platform/status_bar';
 import { AppRouter } from './core/router/app_router';
 import { appNavigator, navigationRef } from './core/router/navigator';
@@ -61,14 +63,25 @@ interface ShellProps {
 function AppShell({ context, locale, theme }: ShellProps) {
   const router = AppRouter.routers;
   const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
-  const textScale = { factor: SizeConfig.deviceTextScaleFactor(context), direction } as const;
+  const language = locale.toLanguageTag();
+  const textScale = {
+    factor: SizeConfig.deviceTextScaleFactor(context),
+    direction,
+    language,
+  } as const;
   // The web drops a `direction` style; its views take the `dir` attribute instead.
   const directionProps = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
+  // Before the frame is painted, so a reader never hears the new words in the old voice.
+  useLayoutEffect(() => setPageLanguage(language, direction), [language, direction]);
   return (
     <ThemeContext.Provider value={theme}>
       <Localizations delegate={delegate} locale={locale}>
         <TextScaleContext.Provider value={textScale}>
-          <View style={[styles.root, { direction }]} {...directionProps}>
+          <View
+            style={[styles.root, { direction }]}
+            {...directionProps}
+            {...languageProps(language)}
+          >
             <StatusBarArea />
             <SnackBarHost theme={theme}>
               <NavigatorContext.Provider value={appNavigator}>
@@ -148,6 +161,7 @@ function AppRoot() {
 export function main(): Promise<void> {
   holdLaunchSplash();
   setStatusBarColor(orange);
+  installFocusRing();
   Cubit.observer = new AppBlocObserver();
   DioHelper.init();
   // The splash draws no icon: the icon font loads beside it, in place before the catalogue shows.

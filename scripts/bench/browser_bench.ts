@@ -13,11 +13,10 @@ import { median, quantile, spread } from './stats';
 
 const port = Number(process.env.BENCH_PORT ?? 18090);
 const base = `http://127.0.0.1:${port}`;
-const out = 'bench/.dist';
 
 async function startServer(): Promise<ChildProcess> {
   const server = spawn('bash', ['scripts/e2e_server.sh'], {
-    env: { ...process.env, E2E_PORT: String(port), E2E_OUT: out },
+    env: { ...process.env, E2E_PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -242,7 +241,7 @@ export async function browserBenchmarks(): Promise<Row[]> {
       met: growth <= 2,
     });
 
-    const kb = bundleKb(out);
+    const kb = await bundleKb(base);
     rows.push({
       figure: 'Web entry bundle, gzip',
       measured: `${kb.toFixed(0)} KB`,

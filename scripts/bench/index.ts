@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 
 import { browserBenchmarks } from './browser_bench';
+import { hermesBenchmarks } from './hermes/hermes_bench';
 import { nodeBenchmarks, type Row } from './node_bench';
 
 function table(rows: Row[]): string {
@@ -14,7 +15,7 @@ function table(rows: Row[]): string {
 }
 
 async function main() {
-  const rows = [...nodeBenchmarks(), ...(await browserBenchmarks())];
+  const rows = [...hermesBenchmarks(), ...nodeBenchmarks(), ...(await browserBenchmarks())];
   const text = table(rows);
   console.log(text);
   const date = new Date().toISOString().slice(0, 10);

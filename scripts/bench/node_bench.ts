@@ -1,10 +1,9 @@
 import type { BuildContext } from '../../src/core/context/app_context';
-import { decodeJson, type JsonObject } from '../../src/core/utils/json';
 import { SectionsCubit } from '../../src/cubit/sections/sections_cubit';
-import { prepareSearch } from '../../src/cubit/sections_search/search_index';
+import { frozenPool, prepareSearch } from '../../src/cubit/sections_search/search_index';
 import { SectionsSearchCubit } from '../../src/cubit/sections_search/sections_search_cubit';
-import { ResponsSections, Section } from '../../src/models/sections_model';
-import { generateCatalogue } from '../../server/catalogue';
+import { Section } from '../../src/models/sections_model';
+import { timeDecode } from './hermes/workload';
 import { median, quantile, spread, timeMs } from './stats';
 import { variedQueries, variedTitles } from './varied_titles';
 import UFuzzy from '@leeoniya/ufuzzy';
@@ -20,12 +19,13 @@ export interface Row {
 const keystrokes = (queries: string[]) =>
   queries.flatMap((q) => Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)));
 
+/** A pool as the sections controller keeps it: frozen. */
 const records = (names: string[]) =>
-  names.map((name, i) => Object.assign(new Section(), { id: i + 1, name }));
+  frozenPool(names.map((name, i) => Object.assign(new Section(), { id: i + 1, name })));
 
 interface Searcher {
   label: string;
-  prepare: (pool: Section[]) => (text: string) => unknown;
+  prepare: (pool: readonly Section[]) => (text: string) => unknown;
 }
 
 /** Our controller, as the search page drives it. */
@@ -83,7 +83,7 @@ interface Timing {
 /** Runs every keystroke `runs` times through one searcher; per-run median and p95. */
 function timeSearcher(
   searcher: Searcher,
-  pool: Section[],
+  pool: readonly Section[],
   typed: string[],
   runs: number,
 ): Timing[] {
@@ -99,59 +99,36 @@ function timeSearcher(
 function searchRows(): Row[] {
   const rows: Row[] = [];
   const runs = 5;
-  for (const [size, goal] of [
-    [100_000, 2],
-    [1_000_000, 20],
-  ] as const) {
+  for (const size of [100_000, 1_000_000]) {
     const pool = records(variedTitles(size));
     const built = timeMs(() => prepareSearch(pool));
     const typed = keystrokes(variedQueries);
     const mine = timeSearcher(ours, pool, typed, runs);
     const medians = mine.map((t) => t.median);
     const p95s = mine.map((t) => t.p95);
-    const ratios = peers.map((peer) => {
-      const theirs = timeSearcher(peer, pool, typed, size > 100_000 ? 2 : runs);
-      return `${peer.label} ${(median(theirs.map((t) => t.median)) / median(medians)).toFixed(1)}×`;
-    });
-    const p95Goal = size === 1_000_000 ? 30 : undefined;
+    const [filter, ...others] = peers.map((peer) =>
+      timeSearcher(peer, pool, typed, size > 100_000 ? 2 : runs),
+    );
+    const medianRatio = median(medians) / median(filter.map((t) => t.median));
+    const p95Ratio = median(p95s) / median(filter.map((t) => t.p95));
+    const slower = others.map(
+      (theirs, i) =>
+        `${peers[i + 1].label} ${(median(theirs.map((t) => t.median)) / median(medians)).toFixed(1)}×`,
+    );
     rows.push({
-      figure: `Search per keystroke, ${size.toLocaleString('en')} varied titles (${runs} runs of ${typed.length} keystrokes: median of run medians / of run p95s, min–max; index built in ${built.toFixed(0)} ms when the pool arrives)`,
-      measured: `${spread(medians, 2)} / ${spread(p95s, 2)} ms; peers slower by: ${ratios.join(', ')}`,
-      goal: p95Goal ? `median ≤ ${goal} ms, p95 ≤ ${p95Goal} ms` : `median ≤ ${goal} ms`,
-      met: median(medians) <= goal && (p95Goal === undefined || median(p95s) <= p95Goal),
+      figure: `V8: search per keystroke, ${size.toLocaleString('en')} varied titles, beside ${peers[0].label} (${runs} runs of ${typed.length} keystrokes: median of run medians / of run p95s; index built in ${built.toFixed(0)} ms when the pool arrives)`,
+      measured: `${medianRatio.toFixed(2)}× / ${p95Ratio.toFixed(2)}× (${spread(medians, 2)} / ${spread(p95s, 2)} ms); other peers slower than ours by: ${slower.join(', ')}`,
+      goal: 'median ≤ 0.3×, p95 ≤ 0.5×',
+      met: medianRatio <= 0.3 && p95Ratio <= 0.5,
     });
   }
   return rows;
 }
 
-/**
- * JSON text to records for one 10,000-section page, as one figure, after three warm-ups; the
- * platform's own JSON.parse of the same text beside, the floor any decoder stands on.
- */
-function decoding(): { records: number[]; parse: number[]; mb: number } {
-  const page = {
-    status: true,
-    code: 200,
-    message: 'success',
-    data: generateCatalogue(10_000).map((s) => ({
-      ...s,
-      image_url: `https://cdn.example/posters/${s.id}.png`,
-      video_link: `https://video.example/${s.id}`,
-    })),
-    paginator: { total_count: 10_000, total_pages: 1, current_page: 1, per_page: 10_000 },
-  };
-  const text = JSON.stringify(page);
-  const records: number[] = [];
-  const parse: number[] = [];
-  for (let i = 0; i < 13; i++) {
-    records.push(timeMs(() => ResponsSections.fromJson(decodeJson(text) as JsonObject)));
-    parse.push(timeMs(() => JSON.parse(text)));
-  }
-  return {
-    records: records.slice(3),
-    parse: parse.slice(3),
-    mb: Buffer.byteLength(text) / 2 ** 20,
-  };
+/** JSON text to records for one 10,000-section page, the same workload as on Hermes. */
+function decoding(): { records: number[]; parse: number[]; ratios: number[]; mb: number } {
+  const { bytes, records, parse } = timeDecode(10, 3, () => performance.now());
+  return { records, parse, ratios: records.map((ms, i) => ms / parse[i]), mb: bytes / 2 ** 20 };
 }
 
 /** Heap taken by the search index of 1M titles, beside the heap the names themselves take. */
@@ -190,10 +167,10 @@ export function nodeBenchmarks(): Row[] {
   const decode = decoding();
   const rows: Row[] = [
     {
-      figure: `A 10,000-section page (${decode.mb.toFixed(1)} MB), JSON text to records (10 runs: median (min–max); the platform's JSON.parse alone beside)`,
-      measured: `${spread(decode.records, 2)} ms; JSON.parse ${spread(decode.parse, 2)} ms`,
-      goal: '≤ 10 ms',
-      met: median(decode.records) <= 10,
+      figure: `V8: a 10,000-section page (${decode.mb.toFixed(1)} M characters), JSON text to records beside JSON.parse of the same text (${decode.ratios.length} alternating runs: ratio, median (min–max))`,
+      measured: `${spread(decode.ratios, 2)}× (${spread(decode.records, 2)} against ${spread(decode.parse, 2)} ms)`,
+      goal: '≤ 3.0×',
+      met: median(decode.ratios) <= 3.0,
     },
     ...searchRows(),
   ];

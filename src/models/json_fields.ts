@@ -18,11 +18,10 @@ function kindOf(value: unknown): string {
   return `the ${typeof value} ${JSON.stringify(String(value))}`;
 }
 
-// The records' keys (id, name, data …) are none of Object.prototype's, so a plain read is safe.
-const member = (json: JsonObject, key: string): JsonValue | undefined => json[key];
-
+// The records' keys (id, name, data …) are none of Object.prototype's, so a plain read is safe;
+// it is written out in each reader, as a call per member is dear on the phones' engine.
 export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const value = member(json, key);
+  const value: JsonValue | undefined = json[key];
   if (value == null) return undefined;
   if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a boolean', value);
   return value;
@@ -32,7 +31,7 @@ const int64Bound = 2 ** 63;
 
 /** Only a number written without fraction or exponent is an integer. */
 export function readInt(json: JsonObject, key: string): Int | undefined {
-  const value = member(json, key);
+  const value: JsonValue | undefined = json[key];
   if (value == null) return undefined;
   if (typeof value === 'bigint') {
     if (BigInt.asIntN(64, value) !== value) throw new JsonTypeError(key, 'a 64-bit integer', value);
@@ -49,14 +48,14 @@ export function readInt(json: JsonObject, key: string): Int | undefined {
 }
 
 export function readText(json: JsonObject, key: string): string | undefined {
-  const value = member(json, key);
+  const value: JsonValue | undefined = json[key];
   if (value == null) return undefined;
   if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', value);
   return value;
 }
 
 export function readObject(json: JsonObject, key: string): JsonObject | undefined {
-  const value = member(json, key);
+  const value: JsonValue | undefined = json[key];
   if (value == null) return undefined;
   if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);
   return value;
@@ -68,7 +67,7 @@ export function readObjectList<T>(
   key: string,
   decode: (element: JsonObject) => T,
 ): T[] | undefined {
-  const value = member(json, key);
+  const value: JsonValue | undefined = json[key];
   if (value == null) return undefined;
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'an array', value);
   return value.map((element, i) => {

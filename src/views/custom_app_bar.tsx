@@ -57,7 +57,9 @@ export function CustomAppBar() {
               accessibilityLabel={labels().language(language)}
               onPress={() => unawaited(global.changeLanguage())}
             >
-              <AppText style={[styles.label, { color: color() }]}>{language}</AppText>
+              <AppText minFontSize={labelMinSize} style={[styles.label, { color: color() }]}>
+                {language}
+              </AppText>
             </BarButton>
           </TopBar>
         );
@@ -65,6 +67,9 @@ export function CustomAppBar() {
     />
   );
 }
+
+// The smallest phones scale text down to 0.8: the label stays at a button's 14 all the same.
+const labelMinSize = 14;
 
 const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 20, fontWeight: '700', marginHorizontal: 16 },

@@ -90,6 +90,7 @@ describe('the search results', () => {
         matches={sections}
         loading={false}
         failure={undefined}
+        query=""
         textColor="#000"
         onOpen={jest.fn()}
         {...props}
@@ -145,7 +146,7 @@ describe('the detail body', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByRole('header', { name: 'Moon Foxes' })).toBeTruthy();
-    expect(screen.getByText('About 1')).toBeTruthy();
+    expect(screen.getByText(/About 1/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(onPlay).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByTestId('back-button')).toHaveLength(showBack ? 1 : 0);

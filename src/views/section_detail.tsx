@@ -9,8 +9,9 @@ import { raised } from '../core/theme/elevation';
 import { ThemeColorView } from '../core/theme/theme_color_view';
 import { labels } from '../core/translation/labels';
 import type { Section } from '../models/sections_model';
-import { AppText } from './widgets/app_text';
+import { AppText, useLanguageProps } from './widgets/app_text';
 import { NetworkImage } from './widgets/network_image';
+import { OwnDirection } from './widgets/own_direction';
 import { BarButton } from './widgets/top_bar';
 
 interface Props {
@@ -37,6 +38,8 @@ export function SectionDetail({
   onBack,
 }: Props) {
   const [aspectRatio, setAspectRatio] = useState(4 / 3);
+  const language = useLanguageProps();
+  const name = String(section.name);
   return (
     <ThemeColorView color={theme.scaffoldBackgroundColor} style={styles.page}>
       <SafeAreaView edges={pageEdges} style={styles.page}>
@@ -51,13 +54,18 @@ export function SectionDetail({
             />
             <View style={styles.gap20} />
             <View style={styles.row}>
-              <AppText accessibilityRole="header" style={[texts.bodyMedium, styles.name]}>
-                {String(section.name)}
+              <AppText
+                accessibilityRole="header"
+                accessibilityLabel={name}
+                style={[texts.bodyMedium, styles.name]}
+              >
+                <OwnDirection>{name}</OwnDirection>
               </AppText>
               <Pressable
                 testID="play-button"
                 accessibilityRole="button"
                 accessibilityLabel={labels().play}
+                {...language}
                 onPress={onPlay}
                 style={({ pressed }) => [
                   styles.play,
@@ -70,7 +78,9 @@ export function SectionDetail({
             </View>
             <View style={styles.description}>
               <View style={styles.gap10} />
-              <AppText style={texts.bodySmall}>{String(section.description)}</AppText>
+              <AppText style={texts.bodySmall}>
+                <OwnDirection>{String(section.description)}</OwnDirection>
+              </AppText>
               <View style={styles.gap10} />
             </View>
           </View>

@@ -1,6 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RewardedAd, RewardItem } from '../core/ads/ads';
 import { ThemeShortCuts } from '../core/extensions/extensions';
@@ -18,6 +25,7 @@ import { SectionsCubit } from '../cubit/sections/sections_cubit';
 import { SectionDetail } from './section_detail';
 import { Section } from '../models/sections_model';
 import { TextScaleContext } from './widgets/app_text';
+import { useEscapeBack } from './widgets/escape_back';
 
 async function _launchUrl(link: string): Promise<void> {
   if (!(await openLink(link))) throw new Error(`Could not launch ${link}`);
@@ -70,6 +78,8 @@ export function SectionPage({
   const context = useBuildContext();
   const section = useShownSection(context, route.params?.section);
   const { direction } = useContext(TextScaleContext);
+  const page = useRef<ComponentRef<typeof View>>(null);
+  useEscapeBack(page, context.navigator);
 
   // An address whose section did not decode, or that the catalogue does not hold, has nothing
   // to show: go to the catalogue.
@@ -95,21 +105,23 @@ export function SectionPage({
   const fromAddress = payload instanceof Section && isFromAddress(payload);
   const showBack = fromAddress || !navigation.canGoBack();
   return (
-    <BlocBuilder
-      type={AdmobCubit}
-      builder={(playContext) => (
-        <SectionDetail
-          section={section}
-          width={context.mediaSize.width}
-          texts={ThemeShortCuts.textTheme(context)}
-          theme={context.theme}
-          direction={direction}
-          showBack={showBack}
-          onPlay={() => play(playContext, section)}
-          onBack={() => context.navigator.pop()}
-        />
-      )}
-    />
+    <View ref={page} style={styles.page}>
+      <BlocBuilder
+        type={AdmobCubit}
+        builder={(playContext) => (
+          <SectionDetail
+            section={section}
+            width={context.mediaSize.width}
+            texts={ThemeShortCuts.textTheme(context)}
+            theme={context.theme}
+            direction={direction}
+            showBack={showBack}
+            onPlay={() => play(playContext, section)}
+            onBack={() => context.navigator.pop()}
+          />
+        )}
+      />
+    </View>
   );
 }
 

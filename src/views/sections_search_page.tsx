@@ -1,4 +1,4 @@
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { GlobalCubit } from '../core/global/global_cubit';
@@ -12,7 +12,8 @@ import {
   type SectionsSearchState,
 } from '../cubit/sections_search/sections_search_state';
 import { labels } from '../core/translation/labels';
-import { TextScaleContext } from './widgets/app_text';
+import { TextScaleContext, useLanguageProps } from './widgets/app_text';
+import { useEscapeBack } from './widgets/escape_back';
 import { SearchResults } from './widgets/search_results';
 import { BarButton, TopBar } from './widgets/top_bar';
 import { sidePadding, useSideInsets } from './widgets/safe_sides';
@@ -36,7 +37,13 @@ function createSearch(context: BuildContext): SectionsSearchCubit {
   return cubit;
 }
 
-function Results({ context, state }: { context: BuildContext; state: SectionsSearchState }) {
+interface ResultsProps {
+  context: BuildContext;
+  state: SectionsSearchState;
+  query: string;
+}
+
+function Results({ context, state, query }: ResultsProps) {
   const cubit = SectionsSearchCubit.get(context);
   const { navigator } = context;
   const open = useCallback(
@@ -48,6 +55,7 @@ function Results({ context, state }: { context: BuildContext; state: SectionsSea
       matches={cubit.matches}
       loading={state instanceof SectionsSearchLoading}
       failure={failedSearches.has(cubit) ? labels().searchFailed : undefined}
+      query={query}
       textColor={context.theme.colors.text}
       onOpen={open}
     />
@@ -57,41 +65,54 @@ function Results({ context, state }: { context: BuildContext; state: SectionsSea
 function SearchScreen({ context }: { context: BuildContext }) {
   const { factor, direction } = useContext(TextScaleContext);
   const fieldColor = cssColor(GlobalCubit.get(context).getTheme() === 'dark' ? black : white);
+  const page = useRef<ComponentRef<typeof View>>(null);
+  const [query, setQuery] = useState('');
+  const back = () => context.navigator.pop();
+  useEscapeBack(page, context.navigator);
+  const language = useLanguageProps();
   const insets = useSideInsets();
   return (
     <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>
-      <TopBar context={context}>
-        <BarButton
-          icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-          color={fieldColor}
-          testID="back-button"
-          accessibilityLabel={labels().back}
-          onPress={() => context.navigator.pop()}
-        />
-        <TextInput
-          testID="search-field"
-          accessibilityLabel={labels().search}
-          autoFocus={false}
-          allowFontScaling={false}
-          numberOfLines={1}
-          cursorColor={fieldColor}
-          selectionColor={fieldColor}
-          style={[
-            styles.field,
-            {
-              color: fieldColor,
-              fontSize: 25 * factor,
-              textAlign: direction === 'rtl' ? 'right' : 'left',
-            },
-          ]}
-          onChangeText={(text) => search(SectionsSearchCubit.get(context), text, context)}
-        />
-      </TopBar>
-      <View testID="page-body" style={[styles.page, sidePadding(insets)]}>
-        <BlocBuilder
-          type={SectionsSearchCubit}
-          builder={(bodyContext, state) => <Results context={bodyContext} state={state} />}
-        />
+      <View ref={page} style={styles.page}>
+        <TopBar context={context}>
+          <BarButton
+            icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+            color={fieldColor}
+            testID="back-button"
+            accessibilityLabel={labels().back}
+            onPress={back}
+          />
+          <TextInput
+            testID="search-field"
+            accessibilityLabel={labels().search}
+            {...language}
+            autoFocus={false}
+            allowFontScaling={false}
+            numberOfLines={1}
+            cursorColor={fieldColor}
+            selectionColor={fieldColor}
+            style={[
+              styles.field,
+              {
+                color: fieldColor,
+                fontSize: 25 * factor,
+                textAlign: direction === 'rtl' ? 'right' : 'left',
+              },
+            ]}
+            onChangeText={(text) => {
+              setQuery(text);
+              search(SectionsSearchCubit.get(context), text, context);
+            }}
+          />
+        </TopBar>
+        <View testID="page-body" style={[styles.page, sidePadding(insets)]}>
+          <BlocBuilder
+            type={SectionsSearchCubit}
+            builder={(bodyContext, state) => (
+              <Results context={bodyContext} state={state} query={query} />
+            )}
+          />
+        </View>
       </View>
     </ThemeColorView>
   );
@@ -108,5 +129,6 @@ export function SectionsSearchPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  field: { flex: 1, paddingHorizontal: 8 },
+  // A full 48-high target in the bar, whatever the size of the typed text.
+  field: { flex: 1, height: 48, paddingHorizontal: 8 },
 });

@@ -25,4 +25,16 @@ export function onEscape(): () => void {
   return () => undefined;
 }
 
-({ rememberFocus, focusFirstWithin, setHidden, hideSiblings, onEscape }) satisfies FocusPlatform;
+/** The open drawer marks itself modal to VoiceOver (`accessibilityViewIsModal`). */
+export function trapFocus(): () => void {
+  return () => undefined;
+}
+
+({
+  rememberFocus,
+  focusFirstWithin,
+  setHidden,
+  hideSiblings,
+  onEscape,
+  trapFocus,
+}) satisfies FocusPlatform;

@@ -14,8 +14,13 @@ export interface FocusPlatform {
   setHidden(ref: ViewRef, hidden: boolean): void;
   /** Hides everything beside `ref`'s element from focus and readers; returns the undo. */
   hideSiblings(ref: ViewRef): () => void;
-  /** Calls `handler` on the Escape key; returns the removal. */
-  onEscape(handler: () => void): () => void;
+  /**
+   * Calls `handler` on the Escape key; with `within`, only while that element is in reach (not
+   * behind a modal or another page). Returns the removal.
+   */
+  onEscape(handler: () => void, within?: ViewRef): () => void;
+  /** Keeps Tab and Shift+Tab cycling among the controls inside `ref`; returns the release. */
+  trapFocus(ref: ViewRef): () => void;
 }
 
 export declare const rememberFocus: FocusPlatform['rememberFocus'];
@@ -23,3 +28,4 @@ export declare const focusFirstWithin: FocusPlatform['focusFirstWithin'];
 export declare const setHidden: FocusPlatform['setHidden'];
 export declare const hideSiblings: FocusPlatform['hideSiblings'];
 export declare const onEscape: FocusPlatform['onEscape'];
+export declare const trapFocus: FocusPlatform['trapFocus'];

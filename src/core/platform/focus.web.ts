@@ -6,16 +6,33 @@ const elementOf = (ref: ViewRef) => ref.current as unknown as HTMLElement | null
 const focusable =
   'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="radio"]';
 
+const focusFrames = 10;
+
 export function rememberFocus(): () => void {
   const before = document.activeElement;
+  // The page under it may not have its scroll offset back yet: the focus must not move it. A
+  // page that was two or more below the top is still undrawn (display: none) for a frame or
+  // two after it comes back, and cannot take the focus until it is drawn.
   return () => {
-    if (before instanceof HTMLElement && before.isConnected) before.focus();
+    if (!(before instanceof HTMLElement)) return;
+    const attempt = (frames: number) => {
+      if (!before.isConnected) return;
+      before.focus({ preventScroll: true });
+      const unplaced = document.activeElement === null || document.activeElement === document.body;
+      if (unplaced && frames > 0) requestAnimationFrame(() => attempt(frames - 1));
+    };
+    attempt(focusFrames);
   };
 }
 
 export function focusFirstWithin(ref: ViewRef): void {
   elementOf(ref)?.querySelector<HTMLElement>(focusable)?.focus();
 }
+
+const controlsWithin = (element: HTMLElement) =>
+  Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
+    (control) => !control.hasAttribute('disabled') && !control.closest('[inert]'),
+  );
 
 // `inert` takes a subtree out of the tab order and the accessibility tree; `aria-hidden` says
 // the same to tools and readers that do not know `inert` yet.
@@ -39,12 +56,44 @@ export function hideSiblings(ref: ViewRef): () => void {
   return () => siblings.forEach((sibling) => hide(sibling, false));
 }
 
-export function onEscape(handler: () => void): () => void {
+export function onEscape(handler: () => void, within?: ViewRef): () => void {
   const listener = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') handler();
+    if (event.key !== 'Escape') return;
+    if (within && !elementOf(within)?.isConnected) return;
+    // Behind an open dialog or drawer, or under another page: the key is not this one's.
+    if (within && elementOf(within)?.closest('[inert]')) return;
+    handler();
+  };
+  // Capturing: the text field stops its keys from bubbling.
+  document.addEventListener('keydown', listener, true);
+  return () => document.removeEventListener('keydown', listener, true);
+}
+
+export function trapFocus(ref: ViewRef): () => void {
+  const listener = (event: KeyboardEvent) => {
+    const element = elementOf(ref);
+    if (event.key !== 'Tab' || !element) return;
+    const controls = controlsWithin(element);
+    if (controls.length === 0) return;
+    const at = controls.indexOf(document.activeElement as HTMLElement);
+    // From the last control on (or from outside), round to the first; backwards likewise.
+    if (event.shiftKey && at <= 0) {
+      event.preventDefault();
+      controls[controls.length - 1].focus();
+    } else if (!event.shiftKey && (at === -1 || at === controls.length - 1)) {
+      event.preventDefault();
+      controls[0].focus();
+    }
   };
   document.addEventListener('keydown', listener);
   return () => document.removeEventListener('keydown', listener);
 }
 
-({ rememberFocus, focusFirstWithin, setHidden, hideSiblings, onEscape }) satisfies FocusPlatform;
+({
+  rememberFocus,
+  focusFirstWithin,
+  setHidden,
+  hideSiblings,
+  onEscape,
+  trapFocus,
+}) satisfies FocusPlatform;

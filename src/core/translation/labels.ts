@@ -5,10 +5,15 @@ import { Intl } from './intl/intl';
  * are): control names, and what a failed page or search says. They follow the same
  * process-wide locale as the messages.
  */
+/** What the user typed keeps its own direction inside the sentence around it. */
+const isolate = (text: string) => `\u2068${text}\u2069`;
+
 const en = {
   pageFailed: 'Something went wrong on this page.',
   backToCatalogue: 'Back to the catalogue',
   searchFailed: 'Search is not available: an entry of the catalogue has no name.',
+  searchPrompt: 'Type part of a name to search the catalogue.',
+  noMatches: (query: string) => `No title contains “${isolate(query)}”.`,
   openMenu: 'Open menu',
   closeMenu: 'Close menu',
   categories: 'Categories',
@@ -29,6 +34,8 @@ const ar: Labels = {
   pageFailed: 'حدث خطأ في هذه الصفحة.',
   backToCatalogue: 'العودة إلى الكتالوج',
   searchFailed: 'البحث غير متاح: أحد عناصر الكتالوج بلا اسم.',
+  searchPrompt: 'اكتب جزءًا من الاسم للبحث في الكتالوج.',
+  noMatches: (query: string) => `لا يوجد عنوان يحتوي على «${isolate(query)}».`,
   openMenu: 'فتح القائمة',
   closeMenu: 'إغلاق القائمة',
   categories: 'الأقسام',

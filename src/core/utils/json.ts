@@ -22,19 +22,20 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
-const QUOTE = 34;
-const BACKSLASH = 92;
-const MINUS = 45;
-const DOT = 46;
-const ZERO = 48;
-const NINE = 57;
-const isDigit = (c: number) => c >= ZERO && c <= NINE;
-
 /** Integers of up to 15 digits are exact as plain numbers. */
 const plainDigits = 15;
 
 /** RFC 8259's number: no bare dot, no empty fraction or exponent, no leading zeros. */
 const numberGrammar = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * From where it is left, skips whatever is not a number (strings whole, escapes and all) and
+ * takes the next number-like token whole (as a hand-written scanner would: sign, digits, dot,
+ * digits, exponent). Sticky, so an unterminated string stops it rather than being skipped. One
+ * match per number keeps the per-character work in the engine's regular expressions, which on
+ * the phones' engine (no JIT) is about twice as fast as a loop over the characters.
+ */
+const nextNumber = /(?:[^"\d-]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*")*(-?\d*(?:\.\d*)?(?:[eE][+-]?\d*)?)/y;
 
 interface Span {
   start: number;
@@ -47,52 +48,23 @@ interface Span {
  */
 function inexactNumbers(text: string): Span[] {
   const spans: Span[] = [];
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      let j = i + 1;
-      for (;;) {
-        j = text.indexOf('"', j);
-        if (j < 0) return spans; // unterminated: the parser reports it
-        let backslashes = 0;
-        for (let k = j - 1; text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
-        if (backslashes % 2 === 0) break;
-        j++;
+  nextNumber.lastIndex = 0;
+  for (;;) {
+    const match = nextNumber.exec(text);
+    const token = match?.[1];
+    if (!token) return spans; // the end, or an unterminated string the parser reports
+    const end = nextNumber.lastIndex;
+    const start = end - token.length;
+    const digits = token.length - (token.charCodeAt(0) === 45 /* - */ ? 1 : 0);
+    const exact = digits <= plainDigits && !/[.eE]/.test(token);
+    if (!exact) {
+      // These tokens bypass the platform parser's own check, so the grammar is checked here.
+      if (!numberGrammar.test(token)) {
+        throw new SyntaxError(`Invalid JSON number at position ${start}`);
       }
-      i = j + 1;
-    } else if (c === MINUS || isDigit(c)) {
-      const start = i;
-      if (c === MINUS) i++;
-      const digits = i;
-      while (i < n && isDigit(text.charCodeAt(i))) i++;
-      let exact = i - digits <= plainDigits;
-      if (text.charCodeAt(i) === DOT) {
-        exact = false;
-        i++;
-        while (i < n && isDigit(text.charCodeAt(i))) i++;
-      }
-      const e = text.charCodeAt(i) | 0x20;
-      if (e === 0x65 /* e or E */) {
-        exact = false;
-        i++;
-        const sign = text.charCodeAt(i);
-        if (sign === 43 || sign === MINUS) i++;
-        while (i < n && isDigit(text.charCodeAt(i))) i++;
-      }
-      if (!exact) {
-        // These tokens bypass the platform parser's own check, so the grammar is checked here.
-        if (!numberGrammar.test(text.slice(start, i))) {
-          throw new SyntaxError(`Invalid JSON number at position ${start}`);
-        }
-        spans.push({ start, end: i });
-      }
-    } else {
-      i++;
+      spans.push({ start, end });
     }
   }
-  return spans;
 }
 
 function exactNumber(token: string): number | bigint | JsonFloat {

@@ -9,7 +9,7 @@ import { unawaited } from '../../core/utils/uncaught';
 import type { Int } from '../../models/json_fields';
 import { ResponsSections, type Section } from '../../models/sections_model';
 import { getOrReport, writeFailureLine } from '../report_failure';
-import { prepareSearch } from '../sections_search/search_index';
+import { frozenPool, prepareSearch } from '../sections_search/search_index';
 import { bodyObject, isSuccess } from '../response_body';
 import {
   SectionsFailure,
@@ -30,7 +30,8 @@ const fillUpPageLimit = 25;
 /** The catalogue: fetched whole for search, page by page for the grid, narrowed by category. */
 export class SectionsCubit extends Cubit<SectionsState> {
   sectionList: Section[] = [];
-  searchPool: Section[] = [];
+  /** Replaced whole by each fetch, never changed in place (frozen: see `frozenPool`). */
+  searchPool: readonly Section[] = [];
   scrollController = new ScrollController();
   pageNumber = 1;
   pageCount: Int | undefined = undefined;
@@ -62,7 +63,7 @@ export class SectionsCubit extends Cubit<SectionsState> {
       if (!response) return;
       const body = bodyObject(response);
       if (!isSuccess(body)) return;
-      const pool = requireData(ResponsSections.fromJson(body));
+      const pool = frozenPool(requireData(ResponsSections.fromJson(body)));
       this.searchPool = pool;
       // Indexed after this answer is handled, so the search page opens on a ready index.
       setTimeout(() => prepareSearch(pool), 0);

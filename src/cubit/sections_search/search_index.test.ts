@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
 import { Section } from '../../models/sections_model';
-import { findMatches, prepareSearch } from './search_index';
+import { findMatches, frozenPool, prepareSearch } from './search_index';
 
 const section = (name?: string) => Object.assign(new Section(), { name });
 
 /** The search as a walk over the pool: the index must answer exactly this. */
-const walk = (pool: Section[], needle: string) =>
+const walk = (pool: readonly Section[], needle: string) =>
   pool.filter((s) => s.name!.toLowerCase().includes(needle));
 
 // Few letters, so that queries match often; Latin, Arabic, 'İ' (two units lower-cased), a blank,
@@ -32,6 +32,7 @@ describe('findMatches', () => {
     fc.assert(
       fc.property(
         fc.array(name, { maxLength: 40 }),
+        fc.boolean(),
         fc.array(
           fc.oneof(
             fc.record({ type: fc.constant('type' as const), text: letter }),
@@ -40,14 +41,25 @@ describe('findMatches', () => {
           ),
           { maxLength: 25 },
         ),
-        (names, steps) => {
-          const pool = names.map(section);
+        (names, frozen, steps) => {
+          const entries = names.map(section);
+          const pool = frozen ? frozenPool(entries) : entries;
           prepareSearch(pool);
           let query = '';
           for (const step of steps) {
             if (step.type === 'type') query += step.text;
             else if (step.type === 'delete') query = query.slice(0, -1);
-            else if (pool.length > 0) pool[step.at % pool.length].name = step.to;
+            else if (pool.length > 0) {
+              const entry = pool[step.at % pool.length];
+              const before = entry.name;
+              try {
+                entry.name = step.to;
+              } catch (error) {
+                // Strict code may not change a frozen entry; other code's change is dropped.
+                expect(error).toBeInstanceOf(TypeError);
+              }
+              if (frozen) expect(entry.name).toBe(before);
+            }
             const needle = query.toLowerCase();
             expect(findMatches(pool, needle)).toEqual(walk(pool, needle));
           }
@@ -55,6 +67,27 @@ describe('findMatches', () => {
       ),
       { numRuns: 300 },
     );
+  });
+
+  it("reads a frozen pool's names only to index it, and a plain pool's at every search", () => {
+    let reads = 0;
+    const counted = (text: string) =>
+      Object.defineProperty(new Section(), 'name', {
+        enumerable: true,
+        get: () => {
+          reads++;
+          return text;
+        },
+      });
+    const readsPerSearch = (pool: readonly Section[]) => {
+      prepareSearch(pool);
+      reads = 0;
+      for (const needle of ['m', 'mo', 'moon', 'star']) findMatches(pool, needle);
+      return reads;
+    };
+    const names = ['Moon', 'Star', 'Moon Star'];
+    expect(readsPerSearch(frozenPool(names.map(counted)))).toBe(0);
+    expect(readsPerSearch(names.map(counted))).toBe(4 * names.length);
   });
 
   it('narrows from few earlier matches and widens again when the query shrinks', () => {

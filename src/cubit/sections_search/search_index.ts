@@ -1,41 +1,53 @@
 import type { Section } from '../../models/sections_model';
 
 /**
- * The lower-cased names of one pool, joined into texts with a separator, and where each starts.
- * One native substring scan over a text then finds every match in order, so a keystroke costs a
- * scan, not a lower-casing of every name. Names that fit in one byte per character and the
- * others are kept in two texts: joined together, one Arabic name would make the engine store
- * every Latin name at two bytes per character.
+ * Which of the two joined texts holds a name. Names that fit in one byte per character go in
+ * the narrow text, the others in the wide one: joined together, one Arabic name would make the
+ * engine store every Latin name at two bytes per character.
  */
-interface Part {
-  readonly text: string;
-  /** starts[k] is where the part's name k begins; starts[length] is just past the end. */
-  readonly starts: Int32Array;
-  /** entries[k] is the pool position of the part's name k, ascending. */
-  readonly entries: Int32Array;
-  /** Bit c - 97 of letters[k] is set when name k holds the letter c (a to z). */
-  readonly letters: Int32Array;
-  /** Room for one search's matches in this part, kept to spare an allocation per keystroke. */
-  readonly found: Int32Array;
-  /** Where in the text the needle first occurs in each of `found`. */
-  readonly foundAt: Int32Array;
-}
+const NARROW = 0;
+const WIDE = 1;
+type Width = typeof NARROW | typeof WIDE;
 
 /**
- * One search's matches in pool order, each a part's name number (the wide part's stored as its
- * bitwise complement), and where the needle first occurs in each, when the search learnt it.
+ * The lower-cased names of one width, joined with a separator, and where each starts. One
+ * native substring scan over the text finds every match in order, so a keystroke costs a scan,
+ * not a lower-casing of every name.
  */
+interface JoinedNames {
+  readonly text: string;
+  readonly nameCount: number;
+  /** nameStarts[k] is where the text's name k begins; nameStarts[count] is just past the end. */
+  readonly nameStarts: Int32Array;
+  /** poolPositions[k] is the pool position of the text's name k, ascending. */
+  readonly poolPositions: Int32Array;
+  /** Room for one scan's matches (pool positions) and where the needle first occurs in each. */
+  readonly scanPositions: Int32Array;
+  readonly scanOffsets: Int32Array;
+}
+
+/** One search's matches, ascending pool positions, and where its needle first occurs in each. */
 interface Matches {
   readonly needle: string;
-  readonly names: Int32Array;
-  readonly at: Int32Array | null;
+  readonly positions: Int32Array;
+  /** Offsets in the match's joined text; null when the search did not read the texts. */
+  readonly offsets: Int32Array | null;
 }
 
 interface SearchIndex {
-  readonly narrow: Part;
-  readonly wide: Part;
+  /** By width: joinedNames[NARROW] and joinedNames[WIDE]. */
+  readonly joinedNames: readonly [JoinedNames, JoinedNames];
+  /** By pool position: which text holds the entry's name, and its number there. */
+  readonly widthAt: Uint8Array;
+  readonly numberInText: Int32Array;
+  /** By pool position: bit c - 97 is set when the lower-cased name holds the letter c (a to z). */
+  readonly letterSets: Int32Array;
+  /** Room for one letter's matches, kept to spare a pool-sized allocation per keystroke. */
+  readonly letterMatches: Int32Array;
   /** The names the index was built from, to notice a pool changed in place. */
-  readonly names: readonly string[];
+  readonly indexedNames: readonly string[];
+  /** The pool and its entries were frozen when indexed: nothing can have changed since. */
+  readonly frozen: boolean;
   /** The last search's matches, for narrowing when the next needle contains its needle. */
   last: Matches | null;
 }
@@ -46,63 +58,69 @@ const indexes = new WeakMap<readonly Section[], SearchIndex>();
 const letterA = 97;
 const letterZ = 122;
 
-const isWide = (match: number) => match < 0;
-
-function lettersOf(name: string): number {
-  let mask = 0;
+function letterSetOf(name: string): number {
+  let set = 0;
   for (let i = 0; i < name.length; i++) {
     const c = name.charCodeAt(i);
-    if (c >= letterA && c <= letterZ) mask |= 1 << (c - letterA);
+    if (c >= letterA && c <= letterZ) set |= 1 << (c - letterA);
   }
-  return mask;
+  return set;
 }
 
-function part(lowered: string[], entries: number[]): Part {
-  const starts = new Int32Array(lowered.length + 1);
-  const letters = new Int32Array(lowered.length);
+function joined(lowered: string[], poolPositions: number[]): JoinedNames {
+  const nameStarts = new Int32Array(lowered.length + 1);
   let offset = 0;
   for (let k = 0; k < lowered.length; k++) {
-    starts[k] = offset;
+    nameStarts[k] = offset;
     offset += lowered[k].length + 1;
-    letters[k] = lettersOf(lowered[k]);
   }
-  starts[lowered.length] = offset;
+  nameStarts[lowered.length] = offset;
   return {
     text: lowered.join(separator),
-    starts,
-    entries: Int32Array.from(entries),
-    letters,
-    found: new Int32Array(lowered.length),
-    foundAt: new Int32Array(lowered.length),
+    nameCount: lowered.length,
+    nameStarts,
+    poolPositions: Int32Array.from(poolPositions),
+    scanPositions: new Int32Array(lowered.length),
+    scanOffsets: new Int32Array(lowered.length),
   };
 }
 
 function build(pool: readonly Section[]): SearchIndex {
-  const names: string[] = [];
-  const narrow: string[] = [];
-  const narrowEntries: number[] = [];
-  const wide: string[] = [];
-  const wideEntries: number[] = [];
-  for (let i = 0; i < pool.length; i++) {
+  const n = pool.length;
+  let frozen = Object.isFrozen(pool);
+  const indexedNames: string[] = new Array(n);
+  const widthAt = new Uint8Array(n);
+  const numberInText = new Int32Array(n);
+  const letterSets = new Int32Array(n);
+  const lowered: [string[], string[]] = [[], []];
+  const positions: [number[], number[]] = [[], []];
+  for (let i = 0; i < n; i++) {
     const name = pool[i].name;
     if (name === undefined) {
       throw new TypeError(`The catalogue entry at position ${i} has no name.`);
     }
-    names.push(name);
+    indexedNames[i] = name;
+    frozen = frozen && Object.isFrozen(pool[i]);
     // Lower-casing may change a name's length, so offsets come from the lower-cased names.
-    const lowered = name.toLowerCase();
-    if (wideCharacter.test(lowered)) {
-      wide.push(lowered);
-      wideEntries.push(i);
-    } else {
-      narrow.push(lowered);
-      narrowEntries.push(i);
-    }
+    const lower = name.toLowerCase();
+    const width: Width = wideCharacter.test(lower) ? WIDE : NARROW;
+    widthAt[i] = width;
+    numberInText[i] = lowered[width].length;
+    letterSets[i] = letterSetOf(lower);
+    lowered[width].push(lower);
+    positions[width].push(i);
   }
   return {
-    narrow: part(narrow, narrowEntries),
-    wide: part(wide, wideEntries),
-    names,
+    joinedNames: [
+      joined(lowered[NARROW], positions[NARROW]),
+      joined(lowered[WIDE], positions[WIDE]),
+    ],
+    widthAt,
+    numberInText,
+    letterSets,
+    letterMatches: new Int32Array(n),
+    indexedNames,
+    frozen,
     last: null,
   };
 }
@@ -116,17 +134,29 @@ function unchanged(pool: readonly Section[], names: readonly string[]): boolean 
 }
 
 /**
- * The index of the pool as it stands: every search compares each entry's name with the one
- * indexed (a reference check per entry, far cheaper than lower-casing), and rebuilds when an
- * entry was renamed, replaced, added or removed. The first entry without a name fails, as a walk
- * over the pool would.
+ * The index of the pool as it stands. A frozen pool of frozen entries cannot have changed;
+ * any other pool has each entry's name compared with the one indexed at every search (a
+ * reference check per entry, far cheaper than lower-casing), and is indexed again when an entry
+ * was renamed, replaced, added or removed. The first entry without a name fails, as a walk over
+ * the pool would.
  */
 function currentIndex(pool: readonly Section[]): SearchIndex {
   const index = indexes.get(pool);
-  if (index && unchanged(pool, index.names)) return index;
+  if (index && (index.frozen || unchanged(pool, index.indexedNames))) return index;
   const rebuilt = build(pool);
   indexes.set(pool, rebuilt);
   return rebuilt;
+}
+
+/**
+ * Freezes the pool and its entries, so that its index is trusted without comparing every name
+ * at each keystroke (on the phones' engine that walk is a tenth of a plain filter's time). A
+ * change then throws (or, outside strict code, is dropped) instead of going unseen; a new pool
+ * replaces it.
+ */
+export function frozenPool(pool: Section[]): readonly Section[] {
+  for (const section of pool) Object.freeze(section);
+  return Object.freeze(pool);
 }
 
 /** Builds the pool's index ahead of the first search; a pool that cannot be searched is left. */
@@ -138,174 +168,183 @@ export function prepareSearch(pool: readonly Section[]): void {
   }
 }
 
-/** The first k at or after `from` whose name ends after `at` (galloping, then halving). */
-function locate(starts: Int32Array, from: number, at: number): number {
+/** The first k at or after `from` whose name ends after `offset` (galloping, then halving). */
+function nameAt(names: JoinedNames, from: number, offset: number): number {
+  const { nameStarts, nameCount } = names;
   let step = 1;
   let hi = from;
-  while (starts[hi + 1] <= at) {
+  while (nameStarts[hi + 1] <= offset) {
     from = hi + 1;
-    hi = Math.min(hi + step, starts.length - 2);
+    hi = Math.min(hi + step, nameCount - 1);
     step *= 2;
   }
   let lo = from;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    if (starts[mid + 1] <= at) lo = mid + 1;
+    if (nameStarts[mid + 1] <= offset) lo = mid + 1;
     else hi = mid;
   }
   return lo;
 }
 
-/** Where `needle` first occurs in the part's name k, or -1. */
-function firstIn(p: Part, k: number, needle: string): number {
-  const start = p.starts[k];
-  const offset = p.text.slice(start, p.starts[k + 1] - 1).indexOf(needle);
+/** Where `needle` first occurs in the text's name k, or -1. */
+function firstIn(names: JoinedNames, k: number, needle: string): number {
+  const start = names.nameStarts[k];
+  const offset = names.text.slice(start, names.nameStarts[k + 1] - 1).indexOf(needle);
   return offset < 0 ? -1 : start + offset;
 }
 
-/** How many names of `p` contain `needle`; they are left in `p.found`, ascending. */
-function scan(p: Part, needle: string): number {
-  const { text, starts, found, foundAt } = p;
-  const names = starts.length - 1;
-  let count = 0;
+/** How many names of `names` contain `needle`; left in its scan arrays, ascending. */
+function scan(names: JoinedNames, needle: string): number {
+  const { text, nameCount, nameStarts, poolPositions, scanPositions, scanOffsets } = names;
+  let found = 0;
   if (needle.includes(separator)) {
     // A needle holding the separator could match across two names: check each name alone.
-    for (let k = 0; k < names; k++) {
-      const at = firstIn(p, k, needle);
+    for (let k = 0; k < nameCount; k++) {
+      const at = firstIn(names, k, needle);
       if (at >= 0) {
-        found[count] = k;
-        foundAt[count++] = at;
+        scanPositions[found] = poolPositions[k];
+        scanOffsets[found++] = at;
       }
     }
-    return count;
+    return found;
   }
   let k = 0;
   let from = 0;
   for (;;) {
     const at = text.indexOf(needle, from);
-    if (at < 0) return count;
-    k = locate(starts, k, at);
-    found[count] = k;
-    foundAt[count++] = at;
+    if (at < 0) return found;
+    k = nameAt(names, k, at);
+    scanPositions[found] = poolPositions[k];
+    scanOffsets[found++] = at;
     k++;
-    from = starts[k];
+    from = nameStarts[k];
   }
-}
-
-/** How many names of `p` hold the letter of `bit`; left in `p.found`, ascending. */
-function withLetter(p: Part, bit: number): number {
-  const { letters, found } = p;
-  let count = 0;
-  for (let k = 0; k < letters.length; k++) if (letters[k] & bit) found[count++] = k;
-  return count;
-}
-
-/** Both parts' matches in pool order; where each needle occurs when the parts hold that. */
-function merged(
-  index: SearchIndex,
-  needle: string,
-  narrowCount: number,
-  wideCount: number,
-  located: boolean,
-): Matches {
-  const count = narrowCount + wideCount;
-  const names = new Int32Array(count);
-  const at = located ? new Int32Array(count) : null;
-  const { narrow, wide } = index;
-  let i = 0;
-  let j = 0;
-  for (let o = 0; o < count; o++) {
-    const fromNarrow =
-      j === wideCount ||
-      (i < narrowCount && narrow.entries[narrow.found[i]] < wide.entries[wide.found[j]]);
-    if (fromNarrow) {
-      if (at) at[o] = narrow.foundAt[i];
-      names[o] = narrow.found[i++];
-    } else {
-      if (at) at[o] = wide.foundAt[j];
-      names[o] = ~wide.found[j++];
-    }
-  }
-  return { needle, names, at };
 }
 
 /**
  * Narrowing as the user types on: each of the last matches is checked where the last needle
  * first occurred in it, since the new needle, which starts with the last, cannot occur in that
- * name any earlier. One scan forward in each part serves every name it passes over.
+ * name any earlier. One scan forward in each text serves every name it passes over.
  */
-function extend(index: SearchIndex, names: Int32Array, found: Int32Array, needle: string): Matches {
-  // The last matches are overwritten in place (each slot is read before it is reused); a copy of
-  // what is kept is returned.
-  // Per part, the needle's first occurrence at or after some earlier name's start (-1: none yet).
-  let narrowNext = -1;
-  let wideNext = -1;
+function typedOn(index: SearchIndex, last: Matches, offsets: Int32Array, needle: string): Matches {
+  const { joinedNames, widthAt, numberInText } = index;
+  const positions = last.positions;
+  // The last matches are overwritten in place (each slot is read before it is reused); a copy
+  // of what is kept is returned. By width, the needle's first occurrence at or after some
+  // earlier match's offset (-1: none looked for yet).
+  const next = [-1, -1];
+  const total = positions.length;
   let count = 0;
-  for (let m = 0; m < names.length; m++) {
-    const match = names[m];
-    const wide = isWide(match);
-    const p = wide ? index.wide : index.narrow;
-    const from = found[m];
-    let next = wide ? wideNext : narrowNext;
-    if (next < from) {
-      next = p.text.startsWith(needle, from) ? from : p.text.indexOf(needle, from + 1);
-      if (next < 0) next = p.text.length + 1;
-      if (wide) wideNext = next;
-      else narrowNext = next;
+  for (let m = 0; m < total; m++) {
+    const position = positions[m];
+    const width = widthAt[position];
+    const names = joinedNames[width];
+    const from = offsets[m];
+    let at = next[width];
+    if (at < from) {
+      at = names.text.startsWith(needle, from) ? from : names.text.indexOf(needle, from + 1);
+      if (at < 0) at = names.text.length + 1;
+      next[width] = at;
     }
-    if (next < p.starts[(wide ? ~match : match) + 1]) {
-      names[count] = match;
-      found[count++] = next;
+    if (at < names.nameStarts[numberInText[position] + 1]) {
+      positions[count] = position;
+      offsets[count++] = at;
     }
   }
-  return { needle, names: names.slice(0, count), at: found.slice(0, count) };
+  return { needle, positions: positions.slice(0, count), offsets: offsets.slice(0, count) };
 }
 
 /** Checks each of the last matches alone: cheaper than a scan when they are few. */
-function recheck(index: SearchIndex, names: Int32Array, needle: string): Matches {
-  const at = new Int32Array(names.length);
+function recheck(index: SearchIndex, last: Matches, needle: string): Matches {
+  const { joinedNames, widthAt, numberInText } = index;
+  const positions = last.positions;
+  const total = positions.length;
+  const offsets = new Int32Array(total);
   let count = 0;
-  // Overwriting the last matches in place, as `extend` does.
-  for (const match of names) {
-    const first = isWide(match)
-      ? firstIn(index.wide, ~match, needle)
-      : firstIn(index.narrow, match, needle);
-    if (first >= 0) {
-      names[count] = match;
-      at[count++] = first;
+  // Overwriting the last matches in place, as `typedOn` does.
+  for (let m = 0; m < total; m++) {
+    const position = positions[m];
+    const at = firstIn(joinedNames[widthAt[position]], numberInText[position], needle);
+    if (at >= 0) {
+      positions[count] = position;
+      offsets[count++] = at;
     }
   }
-  return { needle, names: names.slice(0, count), at: at.slice(0, count) };
+  return { needle, positions: positions.slice(0, count), offsets: offsets.slice(0, count) };
 }
 
 /**
- * Whether checking the names of `matches` one by one beats a scan of the texts: a name checked
- * alone (a slice and a search in it) costs about what a scan spends on some hundreds of
- * characters, measured on varied titles.
+ * Whether checking `matches` one by one beats a scan of the texts: a name checked alone (a
+ * slice and a search in it) costs about what a scan spends on some hundreds of characters,
+ * measured on varied titles.
  */
-function fewer(index: SearchIndex, matches: Int32Array): boolean {
-  const total = index.narrow.text.length + index.wide.text.length;
-  return matches.length * 256 < total;
+function fewEnoughToRecheck(index: SearchIndex, matches: Matches): boolean {
+  const [narrow, wide] = index.joinedNames;
+  return matches.positions.length * 256 < narrow.text.length + wide.text.length;
 }
 
+/** The entries whose letter set holds `bit`, read from the sets alone. */
+function withLetter(index: SearchIndex, needle: string, bit: number): Matches {
+  const { letterSets, letterMatches: found } = index;
+  const total = letterSets.length;
+  let count = 0;
+  for (let i = 0; i < total; i++) if (letterSets[i] & bit) found[count++] = i;
+  return { needle, positions: found.slice(0, count), offsets: null };
+}
+
+/** Scans both texts; a needle with a character beyond one byte cannot occur in a narrow name. */
+function scanned(index: SearchIndex, needle: string): Matches {
+  const [narrow, wide] = index.joinedNames;
+  const narrowCount = wideCharacter.test(needle) ? 0 : scan(narrow, needle);
+  const wideCount = scan(wide, needle);
+  if (wideCount === 0) {
+    return {
+      needle,
+      positions: narrow.scanPositions.slice(0, narrowCount),
+      offsets: narrow.scanOffsets.slice(0, narrowCount),
+    };
+  }
+  const count = narrowCount + wideCount;
+  const positions = new Int32Array(count);
+  const offsets = new Int32Array(count);
+  let i = 0;
+  let j = 0;
+  for (let o = 0; o < count; o++) {
+    if (j === wideCount || (i < narrowCount && narrow.scanPositions[i] < wide.scanPositions[j])) {
+      positions[o] = narrow.scanPositions[i];
+      offsets[o] = narrow.scanOffsets[i++];
+    } else {
+      positions[o] = wide.scanPositions[j];
+      offsets[o] = wide.scanOffsets[j++];
+    }
+  }
+  return { needle, positions, offsets };
+}
+
+/**
+ * The matches of a non-empty needle, by the first of these paths that applies:
+ * 1. typed on: the needle starts with the last one, whose offsets are known — each last match
+ *    is checked from where the last needle occurred in it (`typedOn`);
+ * 2. recheck: the needle contains the last one, which matched few names — each is checked
+ *    alone (`recheck`);
+ * 3. one letter, a to z: read from the names' letter sets, without the texts (`withLetter`);
+ * 4. otherwise a scan of both joined texts (`scanned`).
+ * (An empty needle never reaches here: it matches the whole pool.)
+ */
 function search(index: SearchIndex, needle: string): Matches {
   const last = index.last;
-  // A needle containing the last one can only match what the last one matched.
-  if (last && last.at && needle.startsWith(last.needle) && !needle.includes(separator)) {
-    return extend(index, last.names, last.at, needle);
+  if (last && last.offsets && needle.startsWith(last.needle) && !needle.includes(separator)) {
+    return typedOn(index, last, last.offsets, needle);
   }
-  if (last && needle.includes(last.needle) && fewer(index, last.names)) {
-    return recheck(index, last.names, needle);
+  if (last && needle.includes(last.needle) && fewEnoughToRecheck(index, last)) {
+    return recheck(index, last, needle);
   }
   const code = needle.charCodeAt(0);
   if (needle.length === 1 && code >= letterA && code <= letterZ) {
-    // One letter: the names' letter sets answer without reading the texts.
-    const bit = 1 << (code - letterA);
-    return merged(index, needle, withLetter(index.narrow, bit), withLetter(index.wide, bit), false);
+    return withLetter(index, needle, 1 << (code - letterA));
   }
-  // A needle with a character beyond one byte cannot occur in a one-byte name.
-  const narrowCount = wideCharacter.test(needle) ? 0 : scan(index.narrow, needle);
-  return merged(index, needle, narrowCount, scan(index.wide, needle), true);
+  return scanned(index, needle);
 }
 
 /**
@@ -320,12 +359,10 @@ export function findMatches(pool: readonly Section[], needle: string): Section[]
   }
   const last = search(index, needle);
   index.last = last;
-  const matches = last.names;
-  const { narrow, wide } = index;
-  const found: Section[] = new Array(matches.length);
-  for (let m = 0; m < matches.length; m++) {
-    const match = matches[m];
-    found[m] = pool[isWide(match) ? wide.entries[~match] : narrow.entries[match]];
-  }
+  const positions = last.positions;
+  // Typed arrays' lengths are read once: on the phones' engine each read is a call.
+  const count = positions.length;
+  const found: Section[] = new Array(count);
+  for (let m = 0; m < count; m++) found[m] = pool[positions[m]];
   return found;
 }

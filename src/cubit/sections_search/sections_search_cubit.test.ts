@@ -8,7 +8,9 @@ const section = (name?: string) => Object.assign(new Section(), { name });
 
 function setUp(names: (string | undefined)[]) {
   const sections = new SectionsCubit();
-  sections.searchPool = names.map(section);
+  // A plain array, which callers may change in place (the controller's own pool is frozen).
+  const pool = names.map(section);
+  sections.searchPool = pool;
   const search = new SectionsSearchCubit();
   const states: string[] = [];
   search.subscribe((s) => states.push(typeName(s)));
@@ -17,7 +19,7 @@ function setUp(names: (string | undefined)[]) {
     search.Search(query, context);
     return search.matches.map((s) => s.name);
   };
-  return { sections, search, states, found, context };
+  return { sections, pool, search, states, found, context };
 }
 
 describe('SectionsSearchCubit.Search', () => {
@@ -91,9 +93,9 @@ describe('SectionsSearchCubit.Search', () => {
     ['pushed', (pool: Section[]) => pool.push(section('Beta Two')), 'beta', ['Beta', 'Beta Two']],
     ['spliced', (pool: Section[]) => pool.splice(0, 1), 'a', ['Beta']],
   ])('finds from a pool %s in place', (_, change, query, expected) => {
-    const { sections, found } = setUp(['Alpha', 'Beta']);
+    const { pool, found } = setUp(['Alpha', 'Beta']);
     expect(found('a')).toEqual(['Alpha', 'Beta']);
-    change(sections.searchPool);
+    change(pool);
     expect(found(query)).toEqual(expected);
   });
 

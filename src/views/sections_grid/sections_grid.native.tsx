@@ -1,12 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Section } from '../../models/sections_model';
 import {
@@ -23,7 +17,16 @@ import {
 import { CustomCard } from '../widgets/custom_card';
 import { sectionKey } from '../widgets/section_key';
 
-/** The catalogue grid: virtualised, feeding its offset and extents to the scroll controller. */
+/**
+ * How far beyond the screen cells are drawn, in points: a quarter screen's worth on a phone, so
+ * the mounted cards stay within three times the visible ones.
+ */
+const drawDistance = 200;
+
+/**
+ * The catalogue grid: a recycling list (cells leaving the screen are reused for the ones
+ * arriving), feeding its offset and extents to the scroll controller.
+ */
 export function SectionsGrid(props: SectionsGridProps) {
   // A change of columns builds a new list, which starts again at the reader's place.
   return <Grid key={columnsFor(props.width)} {...props} />;
@@ -34,21 +37,20 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
   const [startRow] = useState(() => placeRow(scrollController, sections, columns));
 
   const mounted = useRef(false);
+  // Each cell is a column's width with half the gap on either side and the gap below, so the
+  // card inside keeps the fixed size the layout gives it.
   const renderItem: ListRenderItem<Section> = useCallback(
     ({ item }) => (
-      <View style={{ width: cell.width, height: cell.height }}>
-        <CustomCard section={item} onOpen={onOpen} nameStyle={nameStyle} />
+      <View style={styles.cell}>
+        <View style={{ width: cell.width, height: cell.height }}>
+          <CustomCard section={item} onOpen={onOpen} nameStyle={nameStyle} />
+        </View>
       </View>
     ),
     [cell.width, cell.height, onOpen, nameStyle],
   );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
-  );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // The browser reports a last scroll to 0 for a list that is being taken away.
       if (!mounted.current) return;
       const row = rowAt(nativeEvent.contentOffset.y, rowHeight);
       rememberPlace(scrollController, sections, row, columns);
@@ -69,23 +71,19 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
   }, [scrollController]);
 
   return (
-    <FlatList
+    <FlashList
       data={data}
       numColumns={columns}
       keyExtractor={sectionKey}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialScrollIndex={startRow > 0 ? startRow : undefined}
-      columnWrapperStyle={styles.row}
+      initialScrollIndex={startRow > 0 ? startRow * columns : undefined}
       contentContainerStyle={styles.content}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
-      // A quarter screen above and below the visible rows, plus the first screen FlatList keeps.
-      initialNumToRender={columns * 4}
-      maxToRenderPerBatch={columns * 2}
-      windowSize={1.5}
-      removeClippedSubviews
+      drawDistance={drawDistance}
+      // Pages are appended below the reader; nothing is ever inserted above them.
+      maintainVisibleContentPosition={{ disabled: true }}
       style={styles.list}
     />
   );
@@ -93,8 +91,8 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
 
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
-  row: { columnGap: spacing, marginBottom: spacing },
-  content: { paddingHorizontal: sidePadding },
+  cell: { paddingHorizontal: spacing / 2, paddingBottom: spacing },
+  content: { paddingHorizontal: sidePadding - spacing / 2 },
 });
 
 SectionsGrid satisfies GridComponent;

@@ -35,7 +35,7 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
   const content = useRef<HTMLDivElement>(null);
   const shield = useRef<HTMLDivElement>(null);
   const [startRow] = useState(() => placeRow(scrollController, sections, columns));
-  const { scroller, drawn, viewport, scrolledTo } = useDrawnWindow(startRow, rowHeight);
+  const { scroller, drawn, viewport, scrolledTo, hidden } = useDrawnWindow(startRow, rowHeight);
   const ring = useRef<Ring>({ start: 0, size: 0 });
   const settle = useScrollSettle(scroller, content, shield, ring);
 
@@ -45,6 +45,9 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     const box = scroller.current;
     if (!mounted.current || !box) return;
     const top = box.scrollTop;
+    // A page covered by two others is undrawn (display: none), which takes its grid to 0: not
+    // the reader's doing, and not the place to come back to.
+    if (top === 0 && hidden(box)) return;
     rememberPlace(scrollController, sections, rowAt(top, rowHeight), columns);
     // The extents as known, not read: reading them could force a layout inside the event.
     scrollController.update(top, viewport.current.height, contentHeight);
@@ -59,6 +62,7 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
     contentHeight,
     viewport,
     scrolledTo,
+    hidden,
     settle,
   ]);
   useEffect(() => {
@@ -121,6 +125,12 @@ function useDrawnWindow(startRow: number, rowHeight: number) {
   const current = useRef(drawn);
   const viewport = useRef<Viewport>({ top: startRow * rowHeight, height: globalThis.innerHeight });
   const frame = useRef(0);
+  // Set while the box is undrawn; the browser brings it back at offset 0, and it is put back.
+  const undrawn = useRef(false);
+  const hidden = useCallback((box: HTMLDivElement) => {
+    if (box.clientHeight === 0) undrawn.current = true;
+    return undrawn.current;
+  }, []);
   const recentre = useCallback(() => {
     frame.current = 0;
     const next = movedWindow(current.current, viewport.current, rowHeight);
@@ -144,15 +154,27 @@ function useDrawnWindow(startRow: number, rowHeight: number) {
   useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    if (startRow > 0) box.scrollTop = startRow * rowHeight;
-    viewport.current = { top: box.scrollTop, height: box.clientHeight };
+    const top = startRow * rowHeight;
+    if (startRow > 0) box.scrollTop = top;
+    // Built while undrawn (a change of columns under another page): the offset waits.
+    const drawnNow = !hidden(box);
+    viewport.current = { top: drawnNow ? box.scrollTop : top, height: box.clientHeight };
     recentre();
-  }, [startRow, rowHeight, recentre]);
+  }, [startRow, rowHeight, recentre, hidden]);
   // The window can change size without a scroll.
   useEffect(() => {
     const box = scroller.current;
     const resized = new ResizeObserver(([entry]) => {
-      viewport.current.height = entry.contentRect.height;
+      const height = entry.contentRect.height;
+      if (height === 0) {
+        undrawn.current = true;
+        return;
+      }
+      if (undrawn.current && box) {
+        undrawn.current = false;
+        box.scrollTop = viewport.current.top;
+      }
+      viewport.current.height = height;
       recentreSoon();
     });
     if (box) resized.observe(box);
@@ -162,7 +184,7 @@ function useDrawnWindow(startRow: number, rowHeight: number) {
       frame.current = 0;
     };
   }, [recentreSoon]);
-  return { scroller, drawn, viewport, scrolledTo };
+  return { scroller, drawn, viewport, scrolledTo, hidden };
 }
 
 /** The settle logic, fed by the wheel, touches and keys, acting on the shield and the cells. */

@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cssColor, orangeTint } from '../../core/theme/colors';
-import { AppText } from './app_text';
+import { AppText, useLanguageProps } from './app_text';
 import type { CardComponent, CustomCardProps } from './custom_card';
 import { boundedText, cardNameLimit } from './bounded_text';
 import { NetworkImage } from './network_image';
+import { OwnDirection } from './own_direction';
 
 /** One grid cell: the picture above the name; a tap opens the section. */
 export const CustomCard = memo(function CustomCard({
@@ -14,11 +15,13 @@ export const CustomCard = memo(function CustomCard({
   nameStyle,
 }: CustomCardProps) {
   const name = section.name === undefined ? undefined : boundedText(section.name, cardNameLimit);
+  const language = useLanguageProps();
   return (
     <Pressable
       testID="section-card"
       accessibilityRole="button"
       accessibilityLabel={name}
+      {...language}
       onPress={() => onOpen(section)}
       style={styles.tap}
     >
@@ -31,7 +34,7 @@ export const CustomCard = memo(function CustomCard({
           style={styles.picture}
         />
         <AppText numberOfLines={2} ellipsizeMode="tail" style={[nameStyle, styles.name]}>
-          {name}
+          {name === undefined ? undefined : <OwnDirection>{name}</OwnDirection>}
         </AppText>
       </View>
     </Pressable>

@@ -12,9 +12,13 @@ import { loadable } from './picture_link';
 // A grid draws and re-draws many cards while it scrolls: in the browser each is a few plain
 // elements styled by one sheet, without per-card press handling, image or spinner components.
 const sheet = `
-.zumira-card { display: flex; flex-direction: column; height: 100%; box-sizing: border-box;
-  border-radius: 2px; overflow: hidden; background-color: ${cssColor(orangeTint)};
-  cursor: pointer; user-select: none; }
+.zumira-card { position: relative; display: flex; flex-direction: column; height: 100%;
+  box-sizing: border-box; border-radius: 2px; overflow: hidden;
+  background-color: ${cssColor(orangeTint)}; cursor: pointer; user-select: none; }
+.zumira-card:focus-visible { outline: none !important; box-shadow: none !important; }
+.zumira-card:focus-visible::after { content: ''; position: absolute; inset: 0; z-index: 1;
+  border: 2px solid #000000; box-shadow: inset 0 0 0 2px #ffffff; border-radius: 2px;
+  pointer-events: none; }
 .zumira-card-picture { position: relative; flex: 1; overflow: hidden; display: flex;
   align-items: center; justify-content: center; }
 .zumira-card-picture > img { position: absolute; inset: 0; width: 100%; height: 100%;
@@ -108,7 +112,8 @@ export const CustomCard = memo(function CustomCard({
           fontWeight: nameStyle.fontWeight,
         }}
       >
-        {name}
+        {/* Isolated, in the direction of its own first letter. */}
+        <bdi>{name}</bdi>
       </div>
     </div>
   );

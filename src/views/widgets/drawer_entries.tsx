@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { AppText } from './app_text';
+import { AppText, useLanguageProps } from './app_text';
 
 export interface DrawerEntry<K> {
   readonly testID: string;
@@ -17,8 +17,12 @@ interface Props<K> {
   textStyle: TextStyle;
 }
 
-/** The drawer's category choice: one radio entry per category. */
+/**
+ * The drawer's category choice: one radio entry per category. The one in force is checked for
+ * screen readers, and for the eye in bold with a bar at its start side.
+ */
 export function DrawerEntries<K>({ entries, selected, onChoose, label, textStyle }: Props<K>) {
+  const language = useLanguageProps();
   return (
     <View style={styles.drawer} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {entries.map((entry) => (
@@ -27,11 +31,17 @@ export function DrawerEntries<K>({ entries, selected, onChoose, label, textStyle
           testID={entry.testID}
           accessibilityRole="radio"
           accessibilityLabel={entry.title}
+          {...language}
           aria-checked={entry.key === selected}
           onPress={() => onChoose(entry.key)}
-          style={styles.entry}
+          style={[
+            styles.entry,
+            entry.key === selected && [styles.chosen, { borderStartColor: textStyle.color }],
+          ]}
         >
-          <AppText style={textStyle}>{entry.title}</AppText>
+          <AppText style={[textStyle, entry.key === selected && styles.chosenTitle]}>
+            {entry.title}
+          </AppText>
         </Pressable>
       ))}
     </View>
@@ -41,4 +51,6 @@ export function DrawerEntries<K>({ entries, selected, onChoose, label, textStyle
 const styles = StyleSheet.create({
   drawer: { paddingTop: 100 },
   entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
+  chosen: { borderStartWidth: 4, paddingStart: 12 },
+  chosenTitle: { fontWeight: '700' },
 });

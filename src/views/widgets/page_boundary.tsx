@@ -16,12 +16,13 @@ import { setHidden } from '../../core/platform/focus';
 import { raisedButton } from '../../core/theme/elevation';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { labels } from '../../core/translation/labels';
-import { AppText } from './app_text';
+import { AppText, useLanguageProps } from './app_text';
 
 function PageFailed() {
   const context = useBuildContext();
   const style = ThemeShortCuts.textTheme(context).bodyMedium;
   const text = labels();
+  const language = useLanguageProps();
   return (
     <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>
       <AppText accessibilityRole="alert" style={[style, styles.center]}>
@@ -31,6 +32,7 @@ function PageFailed() {
         testID="page-failed-back"
         accessibilityRole="button"
         accessibilityLabel={text.backToCatalogue}
+        {...language}
         onPress={() => context.navigator.go('/SectionsPage')}
         style={[styles.button, { backgroundColor: context.theme.colors.primary }]}
       >

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { raisedButton } from '../../core/theme/elevation';
-import { AppText } from './app_text';
+import { AppText, useLanguageProps } from './app_text';
 
 interface Props {
   errorMessage: string;
@@ -13,6 +13,7 @@ interface Props {
 
 /** After a failed fetch: the failure's name and a raised button to try again. */
 export function RetryPanel({ errorMessage, buttonLabel, buttonColor, textStyle, onRetry }: Props) {
+  const language = useLanguageProps();
   return (
     <View style={styles.panel}>
       <AppText style={[textStyle, styles.center]}>{errorMessage}</AppText>
@@ -20,6 +21,7 @@ export function RetryPanel({ errorMessage, buttonLabel, buttonColor, textStyle, 
         testID="retry-button"
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
+        {...language}
         onPress={onRetry}
         style={({ pressed }) => [
           styles.button,

@@ -13,7 +13,13 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { closeOnBack } from '../../core/platform/back_action';
-import { focusFirstWithin, onEscape, rememberFocus, setHidden } from '../../core/platform/focus';
+import {
+  focusFirstWithin,
+  onEscape,
+  rememberFocus,
+  setHidden,
+  trapFocus,
+} from '../../core/platform/focus';
 import { useBuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
@@ -45,8 +51,8 @@ interface Props {
 type ViewRef = RefObject<ComponentRef<typeof View> | null>;
 
 // A closed drawer is out of the focus order and the reader's tree; an open one takes the
-// focus, closes on Escape or the back button, and hands the focus back to where it was (the
-// menu button).
+// focus, keeps Tab among its entries, closes on Escape or the back button, and hands the focus
+// back to where it was (the menu button).
 function useDrawerFocus(
   open: boolean,
   setOpen: (open: boolean) => void,
@@ -63,10 +69,12 @@ function useDrawerFocus(
       return;
     }
     focusFirstWithin(drawerRef);
+    const release = trapFocus(drawerRef);
     const close = () => setOpen(false);
     const removeEscape = onEscape(close);
     const removeBack = closeOnBack(close);
     return () => {
+      release();
       removeEscape();
       removeBack();
     };
@@ -127,6 +135,7 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
               style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}
               importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!open}
+              accessibilityViewIsModal={open}
             >
               {drawer}
             </View>

@@ -1,9 +1,11 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { cssColor, orange } from '../../core/theme/colors';
+import { labels } from '../../core/translation/labels';
 import type { Section } from '../../models/sections_model';
-import { AppText } from './app_text';
+import { AppText, useLanguageProps } from './app_text';
 import { boundedText, resultNameLimit } from './bounded_text';
+import { OwnDirection } from './own_direction';
 import { sectionKey } from './section_key';
 
 interface Props {
@@ -11,13 +13,19 @@ interface Props {
   loading: boolean;
   /** Said in place of the list when the search failed. */
   failure: string | undefined;
+  /** The text searched for; an empty list says whether it waits for one or found nothing. */
+  query: string;
   textColor: string;
   /** A tap on row `index`; the caller reads the match at the moment of the tap. */
   onOpen: (index: number) => void;
 }
 
-/** The search page's body: the names that match, a spinner, or why there are none. */
-export function SearchResults({ matches, loading, failure, textColor, onOpen }: Props) {
+/**
+ * The search page's body: the names that match, a spinner, or why there are none. An empty list
+ * stays the list it is, with a word in it: waiting for a first letter, or nothing found.
+ */
+export function SearchResults({ matches, loading, failure, query, textColor, onOpen }: Props) {
+  const language = useLanguageProps();
   if (failure !== undefined) {
     return (
       <AppText accessibilityRole="alert" style={[styles.failed, { color: textColor }]}>
@@ -33,6 +41,11 @@ export function SearchResults({ matches, loading, failure, textColor, onOpen }: 
       contentContainerStyle={styles.list}
       bounces
       alwaysBounceVertical
+      ListEmptyComponent={
+        <AppText role="status" aria-live="polite" style={[styles.empty, { color: textColor }]}>
+          {query === '' ? labels().searchPrompt : labels().noMatches(query)}
+        </AppText>
+      }
       renderItem={({ item, index }) => {
         const name = boundedText(String(item.name), resultNameLimit);
         return (
@@ -40,11 +53,14 @@ export function SearchResults({ matches, loading, failure, textColor, onOpen }: 
             testID="search-result"
             accessibilityRole="button"
             accessibilityLabel={name}
+            {...language}
             android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => onOpen(index)}
           >
-            <AppText style={[styles.name, { color: textColor }]}>{name}</AppText>
+            <AppText style={[styles.name, { color: textColor }]}>
+              <OwnDirection>{name}</OwnDirection>
+            </AppText>
           </Pressable>
         );
       }}
@@ -59,4 +75,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   name: { fontSize: 24, fontWeight: '500' },
   failed: { padding: 16, fontSize: 16, textAlign: 'center' },
+  empty: { paddingHorizontal: 8, paddingVertical: 16, fontSize: 18, textAlign: 'center' },
 });

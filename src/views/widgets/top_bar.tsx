@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
+import { useLanguageProps } from './app_text';
 import { useSideInsets } from './safe_sides';
 
 /** The standard toolbar height of a material top bar. */
@@ -43,11 +44,13 @@ interface Props {
 
 /** A top-bar button: an icon, or a short label, on a 48-wide touch target. */
 export function BarButton({ testID, accessibilityLabel, onPress, icon, color, children }: Props) {
+  const language = useLanguageProps();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...language}
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Service } from './fixtures';
+
+interface Place {
+  /** The id of the first visible card, and how far its top stands from the grid's top. */
+  id: number;
+  offset: number;
+}
+
+/** The first visible entry and its offset, and the first card wholly on screen. */
+function readPlace(page: Page): Promise<Place & { whole: number }> {
+  return page.getByTestId('section-card').evaluateAll((cards) => {
+    let scroller = cards[0]?.parentElement ?? null;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    const edges = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+    const visible = cards
+      .map((card) => ({ card, box: card.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.bottom > edges.top && box.top < edges.bottom)
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+    const idOf = (card: Element | undefined) =>
+      Number(card?.getAttribute('aria-label')?.split(' ').pop());
+    const first = visible[0];
+    const whole = visible.find(({ box }) => box.top >= edges.top && box.bottom <= edges.bottom);
+    return {
+      id: idOf(first?.card),
+      offset: first ? Math.round(first.box.top - edges.top) : NaN,
+      whole: idOf(whole?.card),
+    };
+  });
+}
+
+const placeOf = async (page: Page): Promise<Place> => {
+  const { id, offset } = await readPlace(page);
+  return { id, offset };
+};
+
+async function openLongCatalogue(page: Page, service: Service) {
+  await service.catalogue({ size: 1000 });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/SectionsPage$/);
+  await expect(page.getByTestId('section-card').first()).toBeVisible();
+}
+
+/** Scrolls down by wheel until the first visible entry is past `id`, then into a row. */
+async function scrollPast(page: Page, id: number) {
+  await page.getByTestId('section-card').first().hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 700);
+    expect((await placeOf(page)).id).toBeGreaterThan(id);
+  }).toPass({ timeout: 30_000 });
+  await page.mouse.wheel(0, 77);
+  // Still: two readings in a row agree once the wheel's scroll has ended.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await placeOf(page));
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Clicks a card wholly on screen (Playwright scrolls a cut one into view first). */
+async function openWholeCard(page: Page): Promise<Place> {
+  const { whole, ...before } = await readPlace(page);
+  await page
+    .getByTestId('section-card')
+    .filter({ hasText: new RegExp(` ${whole}$`) })
+    .click();
+  await expect(page.getByTestId('play-button')).toBeVisible();
+  return before;
+}
+
+/** Opens a card on screen by a plain click, comes back by `back`, and finds the same place. */
+async function openAndBack(page: Page, back: 'browser' | 'Escape') {
+  const before = await openWholeCard(page);
+  if (back === 'browser') await page.goBack();
+  else await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/SectionsPage$/);
+  await expect.poll(() => placeOf(page)).toEqual(before);
+  return before;
+}
+
+const sizes = [
+  ['phone', { width: 400, height: 800 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const;
+
+for (const [device, viewport] of sizes) {
+  test.describe(`back returns to the same entry at the same offset on a ${device}`, () => {
+    test.beforeEach(async ({ page }) => page.setViewportSize(viewport));
+
+    test('from near the top, the middle and far down a 1,000-entry catalogue', async ({
+      page,
+      service,
+    }) => {
+      await openLongCatalogue(page, service);
+      for (const id of [12, 60, 150]) {
+        await scrollPast(page, id);
+        const kept = await openAndBack(page, 'browser');
+        expect(kept.id).toBeGreaterThan(id);
+        await openAndBack(page, 'Escape');
+      }
+      await page.screenshot({ path: `e2e/artifacts/place-kept-${device}.png` });
+    });
+
+    test('after a category switch', async ({ page, service }) => {
+      await openLongCatalogue(page, service);
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('drawer-anime').click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('section-card').first()).toHaveAccessibleName(/ 2$/);
+      await scrollPast(page, 40);
+      await openAndBack(page, 'browser');
+    });
+
+    test('from a detail page over the search page, two pages up', async ({ page, service }) => {
+      await openLongCatalogue(page, service);
+      await scrollPast(page, 30);
+      const before = await placeOf(page);
+      await page.getByTestId('search-button').click();
+      await page.getByTestId('search-field').fill('moon foxes 1');
+      await page.getByRole('button', { name: 'Moon Foxes 1', exact: true }).click();
+      await expect(page.getByTestId('play-button')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('search-field')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page).toHaveURL(/\/SectionsPage$/);
+      await expect.poll(() => placeOf(page)).toEqual(before);
+    });
+  });
+}
+
+test('after a change of columns, and across one made while a detail page is open', async ({
+  page,
+  service,
+}) => {
+  await openLongCatalogue(page, service);
+  await scrollPast(page, 40);
+  await page.setViewportSize({ width: 700, height: 800 });
+  await expect.poll(async () => (await placeOf(page)).id).toBeGreaterThan(36);
+  await openAndBack(page, 'browser');
+  // Turned back to two columns while the detail page is in front: the grid built anew under it
+  // comes back at the reader's row.
+  const before = await openWholeCard(page);
+  await page.setViewportSize({ width: 400, height: 800 });
+  await page.goBack();
+  await expect.poll(async () => (await placeOf(page)).id).toBeGreaterThan(before.id - 4);
+  expect((await placeOf(page)).id).toBeLessThanOrEqual(before.id + 1);
+});

@@ -1,0 +1,54 @@
+import path from 'node:path';
+
+import type { Row } from '../node_bench';
+import { median, quantile, spread } from '../stats';
+import { runInHermes } from './run_hermes';
+import type { DecodeTimings, SearchTimings } from './workload';
+
+interface HermesResults {
+  decode: DecodeTimings;
+  search: SearchTimings[];
+}
+
+/** Per run, our figure over the plain filter's: the quantile `q` of each keystroke's time. */
+const runRatios = (timings: SearchTimings, q: number) =>
+  timings.ours.map((ours, run) => quantile(ours, q) / quantile(timings.filter[run], q));
+
+function searchRow(timings: SearchTimings, p95Goal: number | null): Row {
+  const medians = runRatios(timings, 0.5);
+  const p95s = runRatios(timings, 0.95);
+  const ours = timings.ours.flat();
+  const filter = timings.filter.flat();
+  const medianMet = median(medians) <= 0.3;
+  const p95Met = p95Goal === null || median(p95s) <= p95Goal;
+  return {
+    figure: `Hermes: search per keystroke, ${timings.size.toLocaleString('en')} varied titles, beside Array.filter with toLowerCase().includes (${timings.ours.length} alternating runs of ${ours.length / timings.ours.length} keystrokes: ratio of medians / of p95s per run, median (min–max))`,
+    measured: `${spread(medians, 2)}× / ${spread(p95s, 2)}× (${median(ours).toFixed(0)} / ${quantile(ours, 0.95).toFixed(0)} ms against ${median(filter).toFixed(0)} / ${quantile(filter, 0.95).toFixed(0)} ms); results ${timings.same ? 'the same as the filter’s' : 'DIFFERENT from the filter’s'}; index built in ${timings.buildMs} ms`,
+    goal:
+      p95Goal === null
+        ? 'median ≤ 0.3×, same results'
+        : `median ≤ 0.3×, p95 ≤ ${p95Goal}×, same results`,
+    met: medianMet && p95Met && timings.same,
+  };
+}
+
+/**
+ * The phones' engine: the search and the decoding timed in a host Hermes, each beside its peer
+ * on the same engine in the same run (see `run_hermes.ts`).
+ */
+export function hermesBenchmarks(): Row[] {
+  const results = JSON.parse(runInHermes(path.join(__dirname, 'entry.ts'))) as HermesResults;
+  const { decode } = results;
+  const ratios = decode.records.map((ms, i) => ms / decode.parse[i]);
+  const [hundredThousand, million] = results.search;
+  return [
+    {
+      figure: `Hermes: a 10,000-section page (${(decode.bytes / 2 ** 20).toFixed(1)} M characters), JSON text to records beside JSON.parse of the same text (${ratios.length} alternating runs: ratio, median (min–max))`,
+      measured: `${spread(ratios, 2)}× (${median(decode.records).toFixed(0)} against ${median(decode.parse).toFixed(0)} ms)`,
+      goal: '≤ 3.5×',
+      met: median(ratios) <= 3.5,
+    },
+    searchRow(hundredThousand, 0.5),
+    searchRow(million, null),
+  ];
+}
