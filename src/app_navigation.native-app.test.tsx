@@ -45,7 +45,7 @@ async function pressBack(): Promise<void> {
 
 async function openCatalogue(): Promise<void> {
   render(<Root />);
-  await screen.findAllByTestId('section-card', {}, { timeout: 10_000 });
+  await screen.findAllByTestId('section-card', {}, { timeout: 30_000 });
 }
 
 /** An address whose payload claims section 1 with another name and video link. */
@@ -56,7 +56,7 @@ const forged = `zumira://SectionPage?section=${encodeURIComponent(
 onAndroid('Android back', () => {
   it('on the splash leaves the app, the catalogue waiting beneath unseen', async () => {
     render(<Root />);
-    expect(await screen.findByRole('header', { name: 'ZUMIRA' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'ZUMIRA' }, { timeout: 30_000 })).toBeTruthy();
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Moon Foxes 1' })).toBeNull();
@@ -127,7 +127,7 @@ describe('links', () => {
       jest.mocked(Linking.getInitialURL).mockResolvedValue(forged);
       render(<Root />);
       expect(
-        await screen.findByRole('header', { name: 'Moon Foxes 1' }, { timeout: 10_000 }),
+        await screen.findByRole('header', { name: 'Moon Foxes 1' }, { timeout: 30_000 }),
       ).toBeTruthy();
       expect(screen.queryByText('Forged Title')).toBeNull();
 

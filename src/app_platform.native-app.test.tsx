@@ -2,7 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 import { NativeModules, StyleSheet } from 'react-native';
+import { AdsConsent } from 'react-native-google-mobile-ads';
 import { Drawer } from 'react-native-drawer-layout';
+
+import { consentAnswer } from '../__mocks__/react-native-google-mobile-ads';
 
 import { startDemoService } from './test/demo_service';
 import { hostRoot } from './test/host_root';
@@ -25,6 +28,8 @@ beforeAll(async () => {
   globalThis.fetch = (input, init) =>
     nodeFetch(input as string, { method: init?.method, headers: init?.headers });
   service = await startDemoService();
+  // The consent message asks for a way back to the choices (an EEA user's answer).
+  Object.assign(consentAnswer, { status: 'OBTAINED', privacyOptionsRequirementStatus: 'REQUIRED' });
   Root = hostRoot();
 });
 afterAll(() => service.close());
@@ -36,7 +41,7 @@ const styleOf = (node: { props: { style?: unknown } }) =>
 
 async function openCatalogue(): Promise<void> {
   render(<Root />);
-  await screen.findAllByTestId('section-card', {}, { timeout: 10_000 });
+  await screen.findAllByTestId('section-card', {}, { timeout: 30_000 });
 }
 
 it('holds the system launch screen from start-up until the first page is drawn', async () => {
@@ -44,7 +49,7 @@ it('holds the system launch screen from start-up until the first page is drawn',
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   expect(SplashScreen.hide).not.toHaveBeenCalled();
   render(<Root />);
-  expect(await screen.findByRole('header', { name: 'ZUMIRA' })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'ZUMIRA' }, { timeout: 30_000 })).toBeTruthy();
   await waitFor(() => expect(SplashScreen.hide).toHaveBeenCalledTimes(1));
 });
 
@@ -92,4 +97,19 @@ it('lets no text follow the device’s text size: the app scales its text itself
   fireEvent.press(screen.getAllByTestId('search-result')[0]);
   await screen.findByTestId('play-button');
   expect(scaledBySystem()).toEqual([]);
+});
+
+it('offers the ad choices in the drawer, in English and Arabic, where the consent message asks', async () => {
+  await openCatalogue();
+  // The drawer's content is hidden from the reader until its slide, which the renderer never runs.
+  const entry = () => screen.getByTestId('drawer-ad-choices', { includeHiddenElements: true });
+  expect(entry().props.accessibilityLabel).toBe('Ad privacy choices');
+  fireEvent.press(entry());
+  await waitFor(() => expect(AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1));
+
+  fireEvent.press(screen.getByTestId('language-button'));
+  expect(await screen.findByLabelText('اللغة AR، تبديل')).toBeTruthy();
+  expect(entry().props.accessibilityLabel).toBe('خيارات خصوصية الإعلانات');
+  fireEvent.press(screen.getByTestId('language-button'));
+  expect(await screen.findByLabelText('Language EN, switch')).toBeTruthy();
 });

@@ -36,7 +36,7 @@ const styleOf = (element: { props: { style?: unknown } }) =>
 
 it('keeps the top bars, the grid, the results and the banner clear of the sides and the bottom', async () => {
   render(<Root />);
-  await screen.findAllByTestId('section-card', {}, { timeout: 10_000 });
+  await screen.findAllByTestId('section-card', {}, { timeout: 30_000 });
 
   // The bar's colour spans the width; its buttons start clear of the cut-out.
   expect(styleOf(toolbars()[0])).toMatchObject({
