@@ -36,7 +36,10 @@ async function expectOutcome(
   if (outcome === 'grid') {
     await expect(page.getByTestId('section-card').first()).toBeVisible({ timeout: 15_000 });
   } else if (outcome === 'spinner') {
-    // Nothing is published: the spinner must still be there a while later.
+    // Nothing is published, so there is no state to wait for: the spinner must still be there
+    // once time has passed. An answer is handled within a few frames of arriving, and the
+    // catalogue has no timer of its own that could publish later; 1.5 s covers both on a loaded
+    // machine.
     await page.waitForTimeout(1500);
     await expect(whenSpinner()).toBeVisible();
     await expect(retry(page)).toHaveCount(0);
@@ -174,6 +177,8 @@ test.describe('faults on the settings request', () => {
         await expect(banner).toHaveCount(0);
         await expectResponsive(page);
         await service.faults([]);
+        // Nor does a retry come once the service answers again: past the 1 s retry's time, still
+        // no banner (a wait, for nothing must happen).
         await page.waitForTimeout(1500);
         await expect(banner).toHaveCount(0);
       }

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 
-/** Scrolls to the grid's end until `entries` are in the list (20 a page). */
+/**
+ * Scrolls to the grid's end until `entries` are in the list (20 a page). The loop ends on the
+ * app's own "Reached the bottom" lines, not on time; the 60 ms between wheel turns is the pace of
+ * the scroll, a fast hand's, which leaves the page a few frames to draw each turn. The budgets
+ * and the benchmark's worst-frame counts are taken at that pace, so it is kept as it is. Two
+ * hundred turns in a row with no new page (12 s) end it as stuck.
+ */
 export async function scrollThrough(page: Page, logs: string[], entries: number): Promise<void> {
   const pages = Math.ceil(entries / 20);
   await page.getByTestId('section-card').first().hover();

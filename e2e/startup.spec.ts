@@ -94,9 +94,12 @@ async function differentPixels(page: Page, a: Buffer, b: Buffer): Promise<number
   );
 }
 
+// Every theme × language, each at a size of its own text scale (0.8, 1, 1.1, 1.2).
 const launchCases = [
   { theme: 'dark', language: 'en', title: 'ZUMIRA', size: { width: 400, height: 800 } },
   { theme: 'light', language: 'ar', title: 'زوميرا', size: { width: 500, height: 700 } },
+  { theme: 'dark', language: 'ar', title: 'زوميرا', size: { width: 800, height: 1000 } },
+  { theme: 'light', language: 'en', title: 'ZUMIRA', size: { width: 1000, height: 900 } },
 ];
 
 for (const { theme, language, title, size } of launchCases) {

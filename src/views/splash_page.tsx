@@ -13,6 +13,10 @@ import { AppText } from './widgets/app_text';
 
 const splashMs = 1000;
 
+/** The title's size before the app's text scale, and its weight; the page's splash draws the same. */
+export const splashTitleSize = 40;
+export const splashTitleWeight = '700' as const;
+
 export function SplashPage() {
   const context = useBuildContext();
   const navigator = context.navigator;
@@ -31,8 +35,8 @@ export function SplashPage() {
   const title = {
     ...ThemeShortCuts.textTheme(context).bodyLarge,
     color: cssColor(orange),
-    fontSize: 40,
-    fontWeight: '700' as const,
+    fontSize: splashTitleSize,
+    fontWeight: splashTitleWeight,
   };
   return (
     <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DrawerEntries } from './drawer_entries';
@@ -38,3 +38,29 @@ it.each([
     }
   },
 );
+
+describe('the drawer entries', () => {
+  it.each([
+    [undefined, 'All'],
+    [false, 'Anime'],
+    [true, 'Cartoon'],
+  ])('with category %p checks %s alone and reports a choice', (selected, checked) => {
+    const onChoose = jest.fn();
+    render(
+      <DrawerEntries
+        entries={entries}
+        selected={selected}
+        onChoose={onChoose}
+        label="Categories"
+        textStyle={{}}
+      />,
+    );
+    for (const { title } of entries) {
+      const radio = screen.getByRole('radio', { name: title });
+      if (title === checked) expect(radio).toBeChecked();
+      else expect(radio).not.toBeChecked();
+    }
+    fireEvent.press(screen.getByRole('radio', { name: 'Cartoon' }));
+    expect(onChoose).toHaveBeenCalledWith(true);
+  });
+});

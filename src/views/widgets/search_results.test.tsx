@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Intl } from '../../core/translation/intl/intl';
 import { Section } from '../../models/sections_model';
+import { sampleSections } from '../../test/sample_sections';
 import { SearchResults } from './search_results';
 
 const moon = Object.assign(new Section(), { id: 1, name: 'Moon Foxes' });
@@ -45,5 +46,41 @@ describe('an empty result list says why', () => {
     );
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getAllByTestId('search-result')).toHaveLength(1);
+  });
+});
+
+describe('the search results', () => {
+  const draw = (props: Partial<Parameters<typeof SearchResults>[0]>) =>
+    render(
+      <SearchResults
+        matches={sampleSections}
+        loading={false}
+        failure={undefined}
+        query=""
+        textColor="#000"
+        onOpen={jest.fn()}
+        {...props}
+      />,
+    );
+
+  it('lists every match by name, cut when very long, and reports the tapped row', () => {
+    const onOpen = jest.fn();
+    draw({ onOpen });
+    expect(screen.getAllByTestId('search-result').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Moon Foxes',
+      'River Kites',
+      `${'x'.repeat(400)}…`,
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'River Kites' }));
+    expect(onOpen).toHaveBeenCalledWith(1);
+  });
+
+  it('shows why instead of a list when the search failed, and nothing but a spinner while loading', () => {
+    draw({ failure: 'Search is not available' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Search is not available');
+    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+    screen.unmount();
+    draw({ loading: true });
+    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
   });
 });

@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ScrollController } from '../../core/utils/scroll_controller';
+import { sampleSections } from '../../test/sample_sections';
+import { SectionsGrid } from './sections_grid';
+
+describe('the catalogue grid', () => {
+  it.each([
+    [400, 2],
+    [700, 3],
+  ])('at width %i lays out %i columns and opens the tapped section', (width, columns) => {
+    const onOpen = jest.fn();
+    render(
+      <SectionsGrid
+        sections={sampleSections}
+        width={width}
+        scrollController={new ScrollController()}
+        onOpen={onOpen}
+        nameStyle={{ fontSize: 15 }}
+      />,
+    );
+    const cards = screen.getAllByTestId('section-card');
+    expect(cards).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Moon Foxes' })).toBeTruthy();
+    expect(cards[2].props.accessibilityLabel).toHaveLength(161);
+    fireEvent.press(screen.getByRole('button', { name: 'River Kites' }));
+    expect(onOpen).toHaveBeenCalledWith(sampleSections[1]);
+    // The cell around a card is as wide as the columns leave it.
+    let cell = cards[0].parent;
+    while (cell && !StyleSheet.flatten(cell.props.style)?.width) cell = cell.parent;
+    expect(StyleSheet.flatten(cell?.props.style).width).toBe(
+      (width - 20 - (columns - 1) * 10) / columns,
+    );
+  });
+});
