@@ -6,13 +6,15 @@ import { closeDrawer, expect, scrollGridToEnd, test, type Service } from './fixt
  * What the catalogue shows under each fault of the demo service. A network failure raises the
  * client's exception: the retry panel with the kind's name. A page that does not decode is a
  * failed page too ("unknown"). An answer whose code is not 200 publishes nothing: the spinner
- * stays. A slow body is waited for.
+ * stays, and says what came. An answer on a connection that was made is waited for without
+ * limit, past the 5 s connect time-out: the host answers the client's probe. A slow body is
+ * waited for.
  */
-type Outcome = { panel: string; decoding?: true } | 'spinner' | 'grid';
+type Outcome = { panel: string; decoding?: true } | 'spinner' | 'waiting' | 'grid';
 
 const faults: [label: string, fault: string, ms: number | undefined, outcome: Outcome][] = [
   ['service down (connection refused)', 'reset', undefined, { panel: 'connectionError' }],
-  ['no headers within 5 s', 'hang', undefined, { panel: 'connectionTimeout' }],
+  ['accepted and never answered', 'hang', undefined, 'waiting'],
   ['a slow body after the headers', 'slowBody', 3000, 'grid'],
   ['an envelope with code 500', 'code500', undefined, 'spinner'],
   ['an envelope with code 404', 'code404', undefined, 'spinner'],
@@ -22,6 +24,15 @@ const faults: [label: string, fault: string, ms: number | undefined, outcome: Ou
   ['a member of the wrong type', 'wrongType', undefined, { panel: 'unknown', decoding: true }],
   ['data missing', 'noData', undefined, { panel: 'unknown', decoding: true }],
 ];
+
+async function maxCardId(page: Page): Promise<number> {
+  const ids = await page
+    .getByTestId('section-card')
+    .evaluateAll((cards) =>
+      cards.map((c) => Number(c.getAttribute('aria-label')?.split(' ').pop())),
+    );
+  return Math.max(...ids);
+}
 
 const failureLine = (kind: string) => `[SectionsCubit] getSections:${kind}`;
 const centredSpinner = (page: Page) => page.getByLabel('Loading', { exact: true });
@@ -37,10 +48,18 @@ async function expectOutcome(
     await expect(page.getByTestId('section-card').first()).toBeVisible({ timeout: 15_000 });
   } else if (outcome === 'spinner') {
     // Nothing is published, so there is no state to wait for: the spinner must still be there
-    // once time has passed. An answer is handled within a few frames of arriving, and the
-    // catalogue has no timer of its own that could publish later; 1.5 s covers both on a loaded
-    // machine.
+    // once time has passed, saying what came. An answer is handled within a few frames of
+    // arriving, and the catalogue has no timer of its own that could publish later; 1.5 s covers
+    // both on a loaded machine.
     await page.waitForTimeout(1500);
+    await expect(whenSpinner()).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+    await expect(
+      page.getByText(/The catalogue did not send .* \(it answered (500|404)\)/),
+    ).toBeVisible();
+  } else if (outcome === 'waiting') {
+    // Past the connect time-out, still waiting (a wait, for nothing must happen).
+    await page.waitForTimeout(6500);
     await expect(whenSpinner()).toBeVisible();
     await expect(retry(page)).toHaveCount(0);
   } else {
@@ -65,8 +84,9 @@ async function recover(page: Page, service: Service, outcome: Outcome) {
   await service.faults([]);
   await closeDrawer(page);
   if (typeof outcome === 'object') await retry(page).click();
-  else if (outcome === 'spinner') {
-    // The spinner stays until another fetch publishes: choosing a category starts one.
+  else if (outcome === 'spinner' || outcome === 'waiting') {
+    // The spinner stays until another fetch publishes: choosing a category starts one (and
+    // gives up a request still waited for).
     await page.getByTestId('menu-button').click();
     await page.getByTestId('drawer-all').click();
     await closeDrawer(page);
@@ -103,25 +123,31 @@ test.describe('faults on the next page', () => {
       await service.faults([{ match: 'home-sections?page=2', fault, ms }]);
       await scrollGridToEnd(page);
       await expectOutcome(page, outcome, () => pageSpinner(page));
-      if (outcome === 'spinner')
+      if (outcome === 'spinner' || outcome === 'waiting')
         await expect(page.getByTestId('section-card').first()).toBeVisible();
       await expectResponsive(page);
+      if (outcome === 'spinner') {
+        // The page was not skipped: once the service heals, the next scroll asks for it again.
+        await service.faults([]);
+        await closeDrawer(page);
+        await page.mouse.wheel(0, -300);
+        await scrollGridToEnd(page);
+        await expect.poll(() => maxCardId(page)).toBeGreaterThan(20);
+        const paged = (await service.requests())
+          .map((r) => r.path)
+          .filter((p) => p.includes('page='));
+        expect(paged.slice(0, 3)).toEqual([
+          'home-sections?page=1',
+          'home-sections?page=2',
+          'home-sections?page=2',
+        ]);
+      }
       if (typeof outcome === 'object') {
         expect(logs).toContain(failureLine(outcome.panel));
         // The retry asks for the same page again; the cards loaded before come back with it.
         await recover(page, service, outcome);
         await scrollGridToEnd(page);
-        await expect
-          .poll(async () =>
-            Math.max(
-              ...(await page
-                .getByTestId('section-card')
-                .evaluateAll((cards) =>
-                  cards.map((c) => Number(c.getAttribute('aria-label')?.split(' ').pop())),
-                )),
-            ),
-          )
-          .toBeGreaterThan(20);
+        await expect.poll(() => maxCardId(page)).toBeGreaterThan(20);
         const requested = (await service.requests()).map((r) => r.path);
         expect(requested.filter((p) => p === 'home-sections?page=2').length).toBeGreaterThanOrEqual(
           2,
@@ -148,7 +174,7 @@ test.describe('faults on a retry-panel press', () => {
 });
 
 test.describe('faults on the settings request', () => {
-  const handled = new Set(['reset', 'hang', 'malformed', 'drop', 'code500', 'code404', 'slowBody']);
+  const handled = new Set(['reset', 'malformed', 'drop', 'code500', 'code404', 'slowBody']);
   for (const [label, fault, ms] of faults) {
     test(label, async ({ page, service, logs }) => {
       test.setTimeout(45_000);
@@ -160,6 +186,14 @@ test.describe('faults on the settings request', () => {
       const banner = page.getByTestId('banner-slot');
       if (fault === 'slowBody') {
         await expect(banner).toBeVisible({ timeout: 10_000 });
+        return;
+      }
+      if (fault === 'hang') {
+        // Waited for without limit: past the connect time-out, still one fetch and no banner.
+        await page.waitForTimeout(6500);
+        expect(loadings()).toBe(1);
+        await expect(banner).toHaveCount(0);
+        await expectResponsive(page);
         return;
       }
       if (handled.has(fault)) {

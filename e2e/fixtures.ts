@@ -5,7 +5,7 @@ export interface Service {
   faults(rules: { match: string; fault: string; ms?: number; count?: number }[]): Promise<void>;
   catalogue(body: { size: number } | { sections: unknown[] }): Promise<void>;
   settings(units: { banner?: string; rewarded?: string }): Promise<void>;
-  requests(): Promise<{ path: string; headers: Record<string, string> }[]>;
+  requests(): Promise<{ path: string; headers: Record<string, string>; unfinished?: true }[]>;
 }
 
 type Fixtures = { service: Service; logs: string[] };

@@ -53,8 +53,12 @@ test.describe('a service that ignores the page asked for', () => {
 test('a late page answer never reaches the list of a later category', async ({ page, service }) => {
   await openCatalogue(page);
   let firstPages = 0;
+  let givenUp = 0;
   page.on('requestfinished', (request) => {
     if (request.url().endsWith('home-sections?page=1')) firstPages++;
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith('home-sections?page=1')) givenUp++;
   });
   await service.faults([{ match: 'home-sections?page=1', fault: 'latency', ms: 1500, count: 1 }]);
   await page.getByTestId('menu-button').click();
@@ -62,8 +66,10 @@ test('a late page answer never reaches the list of a later category', async ({ p
     await page.getByTestId(entry).click();
   }
   await closeDrawer(page);
-  // The slow answer of the first choice has come too (and was dropped).
-  await expect.poll(() => firstPages, { timeout: 5000 }).toBe(4);
+  // The slow request of the first choice was given up (aborted), and so were any of the later
+  // ones still on their way at the next choice.
+  await expect.poll(() => firstPages + givenUp, { timeout: 5000 }).toBe(4);
+  expect(givenUp).toBeGreaterThanOrEqual(1);
   await expect.poll(() => cardIds(page)).toEqual([1, 3, 4, 6, 7, 9, 10, 12, 13, 15, 16, 18, 19]);
 });
 

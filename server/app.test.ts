@@ -81,6 +81,23 @@ describe('demo catalogue service', () => {
     expect((await get('/api/v1/home-sections?page=2')).status).toBe(200);
   });
 
+  it('asks for a pause with 429, and grows at its front after a page', async () => {
+    service.setFaults([
+      { match: 'home-sections?page=3', fault: 'busy', ms: 2500, count: 1 },
+      { match: 'home-sections?page=1', fault: 'growFront', count: 1 },
+    ]);
+    const busy = await fetch(`${base}/api/v1/home-sections?page=3`);
+    expect([busy.status, busy.headers.get('retry-after')]).toEqual([429, '3']);
+    expect((await busy.json()).code).toBe(429);
+    const ids = async (page: number) =>
+      JSON.parse((await get(`/api/v1/home-sections?page=${page}`)).text).data.map(
+        (s: { id: number }) => s.id,
+      );
+    const first = await ids(1);
+    expect(await ids(2)).toEqual(first);
+    expect(await ids(1)).toEqual(Array.from({ length: 20 }, (_, i) => 140 - i));
+  });
+
   it('serves the app for its routes and nothing outside its folder', async () => {
     expect((await get('/SectionsPage')).text).toBe('<html>the app</html>');
     expect((await get('/%2e%2e/%2e%2e/etc/passwd')).text).toBe('<html>the app</html>');

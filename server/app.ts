@@ -32,6 +32,8 @@ interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  /** The connection closed before the whole answer was sent: the client gave up, or a fault. */
+  unfinished?: true;
 }
 
 type Sections = (DemoSection | Record<string, unknown>)[];
@@ -54,6 +56,13 @@ export function createDemoService(options: DemoServiceOptions = {}) {
   const faults = new FaultTable();
   const requests: LoggedRequest[] = [];
   const sockets = new Set<import('node:net').Socket>();
+
+  /** Publishes `count` new titles before every other, as a newest-first catalogue does. */
+  function growFront(count: number): void {
+    const top = sections.reduce((max, s) => Math.max(max, typeof s.id === 'number' ? s.id : 0), 0);
+    const fresh = generateCatalogue(top + count).slice(top);
+    sections = [...fresh.reverse(), ...sections];
+  }
 
   let building = options.ready !== undefined;
   // A build that fails leaves the service answering 503; its caller reports the failure.
@@ -113,7 +122,15 @@ export function createDemoService(options: DemoServiceOptions = {}) {
     url.searchParams.delete('fault');
     url.searchParams.delete('ms');
     const apiPath = url.pathname.slice('/api/v1/'.length) + url.search;
-    requests.push({ method: req.method ?? 'GET', path: apiPath, headers: { ...req.headers } });
+    const logged: LoggedRequest = {
+      method: req.method ?? 'GET',
+      path: apiPath,
+      headers: { ...req.headers },
+    };
+    requests.push(logged);
+    res.on('close', () => {
+      if (!res.writableFinished) logged.unfinished = true;
+    });
 
     const rule: FaultRule | undefined = isFaultKind(manual)
       ? { match: apiPath, fault: manual, ms }
@@ -125,7 +142,7 @@ export function createDemoService(options: DemoServiceOptions = {}) {
       const page = url.searchParams.get('page');
       const ignoresPage = rule?.fault === 'samePage' || rule?.fault === 'endlessPages';
       envelope = catalogueAnswer(req, ignoresPage && page !== null ? '1' : page);
-      if (rule?.fault === 'samePage') delete envelope.paginator;
+      if (rule?.fault === 'samePage' || rule?.fault === 'noPaginator') delete envelope.paginator;
       if (rule?.fault === 'endlessPages') {
         envelope.paginator = { ...(envelope.paginator as object), total_pages: 2 ** 31 };
       }
@@ -247,7 +264,17 @@ export function createDemoService(options: DemoServiceOptions = {}) {
       }
       case 'samePage':
       case 'endlessPages':
+      case 'noPaginator':
         return send(res, status, json, JSON.stringify(envelope));
+      case 'busy': {
+        const body = JSON.stringify({ status: false, code: 429, message: 'Too Many Requests' });
+        res.setHeader('Retry-After', String(Math.ceil((rule.ms ?? 1000) / 1000)));
+        return send(res, 429, json, body);
+      }
+      case 'growFront':
+        send(res, status, json, JSON.stringify(envelope));
+        growFront(perPage);
+        return;
       case 'badPaginator':
         return send(res, status, json, JSON.stringify({ ...envelope, paginator: 'many' }));
       case 'floatCode':
@@ -369,7 +396,9 @@ export function createDemoService(options: DemoServiceOptions = {}) {
 function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Headers', 'lang, Content-Type, Authorization');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, OPTIONS');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS');
+  // A page on another origin reads only the headers named here.
+  res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string): void {

@@ -40,5 +40,5 @@ describe("the journeys' service", () => {
     } finally {
       holder.close();
     }
-  }, 30_000);
+  });
 });

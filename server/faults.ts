@@ -15,6 +15,9 @@
  * - endlessPages: page 1 whatever page is asked for, with a paginator of 2^31 pages
  * - badPaginator: code 200 with a paginator that is a text
  * - floatCode: the code written as 200.0
+ * - noPaginator: the page asked for, without a paginator
+ * - busy: HTTP 429 with the envelope's code 429 and a Retry-After of `ms` (rounded up to seconds)
+ * - growFront: the answer as usual, then 20 new titles are published at the catalogue's front
  */
 export const faultKinds = [
   'hang',
@@ -32,6 +35,9 @@ export const faultKinds = [
   'endlessPages',
   'badPaginator',
   'floatCode',
+  'noPaginator',
+  'busy',
+  'growFront',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];

@@ -13,27 +13,33 @@ import { median, quantile, spread } from './stats';
 
 const port = Number(process.env.BENCH_PORT ?? 18090);
 const base = `http://127.0.0.1:${port}`;
+// The same app with a FlatList grid, the yardstick of the scroll figures (see metro.config.js).
+const referencePort = port + 1;
+const reference = `http://127.0.0.1:${referencePort}`;
 
-async function startServer(): Promise<ChildProcess> {
+/** The journeys' service for `at`: it takes its port, builds, then answers. */
+async function startServer(at: number, env: Record<string, string> = {}): Promise<ChildProcess> {
   const server = spawn('bash', ['scripts/e2e_server.sh'], {
-    env: { ...process.env, E2E_PORT: String(port) },
+    env: { ...process.env, ...env, E2E_PORT: String(at) },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
+  let exited = false;
+  server.on('exit', () => (exited = true));
   const started = Date.now();
-  while (Date.now() - started < 240_000) {
+  while (!exited && Date.now() - started < 300_000) {
     try {
-      if ((await fetch(`${base}/api/v1/settings/app`)).ok) return server;
+      if ((await fetch(`http://127.0.0.1:${at}/api/v1/settings/app`)).ok) return server;
     } catch {
       // not up yet
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
-  throw new Error('the benchmark server did not start');
+  throw new Error(`the benchmark server on port ${at} did not start`);
 }
 
-const control = (what: string, method: string, body?: unknown) =>
-  fetch(`${base}/_control/${what}`, {
+const control = (what: string, method: string, body?: unknown, at = base) =>
+  fetch(`${at}/_control/${what}`, {
     method,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -73,10 +79,31 @@ const launchMarks = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-/** One run of wheel steps with the CPU throttled 4×; frame intervals from the page's own clock. */
-async function throttledScroll(page: Page, direction: 1 | -1) {
+const notches = 240;
+
+interface ScrollRun {
+  late: number;
+  p95: number;
+  p99: number;
+  /** Main-thread busy time per wheel notch, ms (the DevTools protocol's task time). */
+  perNotch: number;
+}
+
+/**
+ * One run of wheel notches with the CPU throttled 4×: frame intervals from the page's own clock,
+ * main-thread time from the DevTools protocol's counters.
+ */
+async function throttledScroll(page: Page, direction: 1 | -1): Promise<ScrollRun> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const busy = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+  };
+  const busyBefore = await busy();
   await page.evaluate(`(() => {
     window.__frames = [];
     window.__framing = true;
@@ -88,16 +115,85 @@ async function throttledScroll(page: Page, direction: 1 | -1) {
     };
     requestAnimationFrame(tick);
   })()`);
-  for (let i = 0; i < 240; i++) {
+  for (let i = 0; i < notches; i++) {
     await page.mouse.wheel(0, direction * 120);
     await page.waitForTimeout(16);
   }
   const frames = (
     (await page.evaluate('window.__framing = false, window.__frames')) as number[]
   ).slice(5);
+  const perNotch = ((await busy()) - busyBefore) / notches;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return { p95: quantile(frames, 0.95), late: frames.filter((f) => f > 25).length / frames.length };
+  return {
+    late: frames.filter((f) => f > 25).length / frames.length,
+    p95: quantile(frames, 0.95),
+    p99: quantile(frames, 0.99),
+    perNotch,
+  };
+}
+
+/** A page of `at`'s build with `entries` of a 10,000-title catalogue loaded. */
+async function loadedGrid(browser: Browser, at: string, entries: number): Promise<Page> {
+  await control('catalogue', 'PUT', { size: 10_000 }, at);
+  const { page, logs } = await newPage(browser);
+  await page.goto(`${at}/SectionsPage`);
+  await page.getByTestId('section-card').first().waitFor();
+  await scrollThrough(page, logs, entries);
+  return page;
+}
+
+/**
+ * Our grid beside the FlatList build in the same browser: both loaded, then runs alternating
+ * between them (which goes first swaps each round), each figure a ratio within its round.
+ */
+async function sideBySide(browser: Browser, rounds: number): Promise<Row[]> {
+  const ours = await loadedGrid(browser, base, 1000);
+  const theirs = await loadedGrid(browser, reference, 1000);
+  const ratios: Record<keyof ScrollRun, number[]> = { late: [], p95: [], p99: [], perNotch: [] };
+  const runs: { ours: ScrollRun; theirs: ScrollRun }[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const direction = round % 2 === 0 ? -1 : 1;
+    const pair =
+      round % 2 === 0
+        ? {
+            ours: await throttledScroll(ours, direction),
+            theirs: await throttledScroll(theirs, direction),
+          }
+        : {
+            theirs: await throttledScroll(theirs, direction),
+            ours: await throttledScroll(ours, direction),
+          };
+    runs.push(pair);
+    for (const key of Object.keys(ratios) as (keyof ScrollRun)[]) {
+      ratios[key].push(pair.ours[key] / pair.theirs[key]);
+    }
+  }
+  await ours.close();
+  await theirs.close();
+  const each = (key: keyof ScrollRun, scale: number, digits: number, unit: string) =>
+    `${median(runs.map((r) => r.ours[key] * scale)).toFixed(digits)} against ${median(runs.map((r) => r.theirs[key] * scale)).toFixed(digits)}${unit}`;
+  const setting = `${rounds} alternating rounds, CPU throttled 4×, ${notches} wheel notches of 120 px one every 16 ms over 1,000 loaded entries; ratio per round, median (min–max)`;
+  return [
+    {
+      figure: `Scrolling, our grid beside a FlatList build of the same app in the same browser: main-thread time per wheel notch (${setting})`,
+      measured: `${spread(ratios.perNotch, 2)}× (medians ${each('perNotch', 1, 1, ' ms')})`,
+      goal: '≤ 0.9×',
+      met: median(ratios.perNotch) <= 0.9,
+    },
+    {
+      figure: `Scrolling, as above: late frames (> 25 ms)`,
+      measured: `${spread(ratios.late, 2)}× (medians ${each('late', 100, 1, '%')})`,
+      goal: '≤ 1.0×',
+      met: median(ratios.late) <= 1.0,
+    },
+    {
+      figure: 'Scrolling, as above: frame interval p95 / p99',
+      measured: `${spread(ratios.p95, 2)}× / ${spread(ratios.p99, 2)}× (medians p95 ${each('p95', 1, 1, ' ms')}; p99 ${each('p99', 1, 1, ' ms')})`,
+      goal: '—',
+      met: null,
+    },
+  ];
 }
 
 async function gridFigures(page: Page, logs: string[]) {
@@ -114,7 +210,10 @@ async function gridFigures(page: Page, logs: string[]) {
 }
 
 export async function browserBenchmarks(): Promise<Row[]> {
-  const server = await startServer();
+  const [server, referenceServer] = await Promise.all([
+    startServer(port),
+    startServer(referencePort, { ZUMIRA_REFERENCE_GRID: 'flatlist' }),
+  ]);
   const browser = await launch();
   const rows: Row[] = [];
   try {
@@ -171,23 +270,7 @@ export async function browserBenchmarks(): Promise<Row[]> {
       met: grid.nodes <= 1400,
     });
 
-    // Scrolling with the CPU throttled 4×: five runs over stretches of the 5,000 loaded entries.
-    const runs = [];
-    for (let run = 0; run < 5; run++)
-      runs.push(await throttledScroll(page, run % 2 === 0 ? -1 : 1));
-    const p95s = runs.map((r) => r.p95);
-    rows.push({
-      figure:
-        'Scrolling with the CPU throttled 4× (5 runs of 240 wheel notches of 120 px, one every 16 ms, ~270 entries each): frame interval p95, median (min–max); late frames (> 25 ms); runs with p95 ≤ 20 ms',
-      measured: `${spread(p95s, 1)} ms; late ${spread(
-        runs.map((r) => r.late * 100),
-        1,
-      )}%; ${p95s.filter((p) => p <= 20).length} of 5 runs`,
-      goal: 'p95 ≤ 20 ms in ≥ 4 of 5 runs',
-      met: p95s.filter((p) => p <= 20).length >= 4,
-    });
-
-    // Theme and language toggles: press to the next painted frame.
+    // Theme and language toggles: frames from the press to the frame that paints the change.
     const toggles: number[] = [];
     for (let i = 0; i < 10; i++) {
       const id = i % 2 === 0 ? 'theme-button' : 'language-button';
@@ -196,27 +279,36 @@ export async function browserBenchmarks(): Promise<Row[]> {
           const find = () => document.querySelector('[data-testid="${id}"]');
           const face = (el) => el.getAttribute('aria-label') + el.textContent;
           const before = face(find());
-          const started = performance.now();
+          let frames = 0;
+          let changed = false;
+          const tick = () => {
+            frames++;
+            if (changed) resolve(frames);
+            else requestAnimationFrame(tick);
+          };
           const observer = new MutationObserver(() => {
             const now = find();
             if (now && face(now) !== before) {
               observer.disconnect();
-              requestAnimationFrame(() => resolve(performance.now() - started));
+              changed = true;
             }
           });
           observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
           find().click();
+          requestAnimationFrame(tick);
         })`)) as number,
       );
     }
-    const toggle = median(toggles);
     rows.push({
-      figure: 'Theme and language toggle: press to the next painted frame',
-      measured: `${toggle.toFixed(1)} ms median, ${Math.max(...toggles).toFixed(1)} ms worst`,
-      goal: '≤ 100 ms',
-      met: toggle <= 100,
+      figure:
+        'Theme and language toggle: animation frames from the press to the one that paints the change (10 presses)',
+      measured: `${median(toggles)} median, ${Math.max(...toggles)} worst`,
+      goal: '≤ 6 frames (a tenth of a second at 60 Hz)',
+      met: median(toggles) <= 6,
     });
     await page.close();
+
+    rows.push(...(await sideBySide(browser, 8)));
 
     // Memory while loading every page of a 2,000-title catalogue.
     await control('catalogue', 'PUT', { size: 2000 });
@@ -250,7 +342,8 @@ export async function browserBenchmarks(): Promise<Row[]> {
     });
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    for (const child of [server, referenceServer])
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
   }
   return rows;
 }

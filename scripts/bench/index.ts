@@ -20,10 +20,10 @@ async function main() {
   console.log(text);
   const date = new Date().toISOString().slice(0, 10);
   const header = `# Performance\n\nMeasured by \`npm run bench\` on ${date}, ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}. Medians and ratios taken side by side in one run; timings vary with the machine's load.\n\n`;
-  // The notes under the table are written by hand and kept from run to run.
+  // Everything from the first heading under the table is written by hand and kept.
   const file = 'docs/performance.md';
   const previous = existsSync(file) ? readFileSync(file, 'utf8') : '';
-  const notesAt = previous.indexOf('\n## Notes');
+  const notesAt = previous.indexOf('\n## ');
   const notes = notesAt < 0 ? '' : previous.slice(notesAt);
   writeFileSync(file, `${header}${text}\n${notes}`);
 }

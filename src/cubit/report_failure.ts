@@ -1,5 +1,10 @@
 import { debugPrint } from '../core/utils/debug_print';
-import { DioHelper, NetworkException, type ApiResponse } from '../core/utils/dio_helper';
+import {
+  DioHelper,
+  NetworkException,
+  type ApiResponse,
+  type RequestOptions,
+} from '../core/utils/dio_helper';
 
 /** Who writes a failure line: "[" + controller + "] " + operation + ":" + the kind's name. */
 export interface FailureSource {
@@ -13,7 +18,8 @@ export function writeFailureLine(source: FailureSource, kind: string): void {
 
 /**
  * The answer to `path`, or undefined after a network failure: then, while `stillWanted()`,
- * the failure line is written and `publish(kind)` publishes the failure state. Any other error
+ * the failure line is written and `publish(kind)` publishes the failure state. A request the
+ * caller gave up on (`options.signal`) ends undefined and unreported. Any other error
  * propagates: the controllers catch only the network exception.
  */
 export async function getOrReport(
@@ -21,12 +27,13 @@ export async function getOrReport(
   source: FailureSource,
   publish: (kind: string) => void,
   stillWanted: () => boolean = () => true,
+  options?: RequestOptions,
 ): Promise<ApiResponse | undefined> {
   try {
-    return await DioHelper.getData(path);
+    return await DioHelper.getData(path, options);
   } catch (error) {
     if (!(error instanceof NetworkException)) throw error;
-    if (stillWanted()) {
+    if (error.kind !== 'cancel' && stillWanted()) {
       writeFailureLine(source, error.kind);
       publish(error.kind);
     }

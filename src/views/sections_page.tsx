@@ -11,7 +11,7 @@ import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { cssColor, orange } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
-import { labels } from '../core/translation/labels';
+import { labels, type PageWhere } from '../core/translation/labels';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
 import {
   SectionsFailure,
@@ -24,6 +24,7 @@ import type { Section } from '../models/sections_model';
 import { SectionsGrid } from './sections_grid/sections_grid';
 import { AdChoicesEntry } from './widgets/ad_choices_entry';
 import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
+import { PageNoticeLine } from './widgets/page_notice_line';
 import { bannerAdWidget } from './banner_ad_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { RefreshWidget } from './refresh_widget';
@@ -84,6 +85,20 @@ function AdChoices({ textStyle }: { textStyle: TextStyle }) {
   );
 }
 
+/** Under a spinner that stays: why the page has not come. */
+function SpinnerNotice({ context, where }: { context: BuildContext; where: PageWhere }) {
+  const holder = SectionsCubit.get(context).pageNotice;
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const notice = useSyncExternalStore(subscribe, () => holder.notice);
+  return (
+    <PageNoticeLine
+      notice={notice}
+      where={where}
+      textStyle={ThemeShortCuts.textTheme(context).bodySmall}
+    />
+  );
+}
+
 function GridLayout({ context, sections }: { context: BuildContext; sections: SectionsSuccess }) {
   // The page body is clear of a cut-out at either side: the grid has what is left between.
   const { left, right } = useSideInsets();
@@ -108,7 +123,10 @@ function GridLayout({ context, sections }: { context: BuildContext; sections: Se
         buildWhen={pageLoadingStates}
         builder={(_, state) =>
           state instanceof SectionsPagenationLoading ? (
-            <ActivityIndicator color={spinnerColor} accessibilityLabel={labels().loadingMore} />
+            <>
+              <ActivityIndicator color={spinnerColor} accessibilityLabel={labels().loadingMore} />
+              <SpinnerNotice context={context} where="next" />
+            </>
           ) : null
         }
       />
@@ -128,6 +146,7 @@ function perStateArea(context: BuildContext, state: SectionsState) {
           color={spinnerColor}
           accessibilityLabel={labels().loading}
         />
+        <SpinnerNotice context={context} where="first" />
       </View>
     );
   }

@@ -26,7 +26,20 @@ const en = {
   toDarkTheme: 'Switch to the dark theme',
   toLightTheme: 'Switch to the light theme',
   language: (code: string) => `Language ${code}, switch`,
+  pageNotSent: (where: PageWhere, answer: string, pauseSeconds: number) =>
+    [
+      `The catalogue did not send ${where === 'next' ? 'the next page' : 'its first page'} (it answered ${answer}).`,
+      pauseSeconds > 0 ? `It asked for a pause of ${pauseSeconds} s.` : '',
+      where === 'next'
+        ? 'Scroll to the end to ask again.'
+        : 'Choose a category in the menu to ask again.',
+    ]
+      .filter(Boolean)
+      .join(' '),
 };
+
+/** Which page did not come: the next one under the grid, or the first in place of the grid. */
+export type PageWhere = 'next' | 'first';
 
 type Labels = typeof en;
 
@@ -48,6 +61,14 @@ const ar: Labels = {
   toDarkTheme: 'التبديل إلى المظهر الداكن',
   toLightTheme: 'التبديل إلى المظهر الفاتح',
   language: (code: string) => `اللغة ${code}، تبديل`,
+  pageNotSent: (where: PageWhere, answer: string, pauseSeconds: number) =>
+    [
+      `لم يرسل الكتالوج ${where === 'next' ? 'الصفحة التالية' : 'صفحته الأولى'} (كان رده ${answer}).`,
+      pauseSeconds > 0 ? `طلب التوقف ${pauseSeconds} ثانية.` : '',
+      where === 'next' ? 'مرِّر إلى النهاية لطلبها مجددًا.' : 'اختر قسمًا من القائمة لطلبها مجددًا.',
+    ]
+      .filter(Boolean)
+      .join(' '),
 };
 
 export function labels(): Labels {

@@ -1,8 +1,11 @@
+import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
+import { Worker } from 'node:worker_threads';
 
 import { startDemoService } from '../../test/demo_service';
 import { captureLog } from '../../test/log_capture';
+import { waitUntil } from '../../test/wait';
 import { JsonFloat } from './json';
 import { DioHelper, NetworkException } from './dio_helper';
 import { joinRequestUrl } from './request_url';
@@ -120,24 +123,76 @@ describe('DioHelper.getData', () => {
     process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
   });
 
-  it('fails after about 5 s with connectionTimeout when no headers come', async () => {
+  it('fails after about 5 s with connectionTimeout when the host answers nothing', async () => {
     const silent = await silentServer();
-    process.env.EXPO_PUBLIC_CATALOGUE_URL = `http://127.0.0.1:${silent.port}/api/v1/`;
-    DioHelper.init();
+    pointAt(silent.port);
     const started = Date.now();
     expect((await failure('home-sections')).kind).toBe('connectionTimeout');
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(4900);
     expect(elapsed).toBeLessThan(7000);
     await silent.close();
-    process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
   }, 15000);
 
-  it('waits for a slow body once the headers are in', async () => {
-    service.setFaults([{ match: 'home-sections?page=1', fault: 'slowBody', ms: 6000 }]);
-    const response = await DioHelper.getData('home-sections?page=1');
-    expect(response.data).toMatchObject({ code: 200 });
+  it('fails after about 5 s with connectionTimeout when the host never takes the connection', async () => {
+    const stopped = await stoppedListener();
+    pointAt(stopped.port);
+    const started = Date.now();
+    expect((await failure('home-sections')).kind).toBe('connectionTimeout');
+    expect(Date.now() - started).toBeLessThan(7000);
+    stopped.close();
   }, 15000);
+
+  it.each([
+    ['a slow body once the headers are in', 'slowBody'],
+    ['headers that come after 6 s', 'latency'],
+  ] as const)(
+    'waits for %s',
+    async (_, fault) => {
+      service.setFaults([{ match: 'home-sections?page=1', fault, ms: 6000 }]);
+      const response = await DioHelper.getData('home-sections?page=1');
+      expect(response.data).toMatchObject({ code: 200 });
+    },
+    15000,
+  );
+
+  it('keeps an answer that came in while the app was frozen past the time-out', async () => {
+    const server = await workerServer(1000);
+    pointAt(server.port);
+    const answer = DioHelper.getData('x');
+    await server.asked;
+    // The main thread stops for 6 s, as a frozen tab or a backgrounded app; the answer comes
+    // in meanwhile, and the overdue timers run first when it resumes.
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 6000);
+    expect((await answer).data).toMatchObject({ code: 200 });
+    await server.close();
+  }, 15000);
+
+  it('ends a request its caller gives up with kind cancel, and frees its connection', async () => {
+    service.setFaults([{ match: 'home-sections?page=1', fault: 'hang' }]);
+    const abort = new AbortController();
+    const answer = DioHelper.getData('home-sections?page=1', { signal: abort.signal });
+    await waitUntil(() => service.requests.length === 1);
+    abort.abort();
+    expect(
+      await answer.then(
+        () => 'answered',
+        (e: NetworkException) => e.kind,
+      ),
+    ).toBe('cancel');
+    await waitUntil(() => service.requests[0].unfinished === true);
+  });
+
+  it('fails an answer that is not HTTP with kind unknown', async () => {
+    const server = net.createServer((socket) => {
+      socket.on('error', () => {});
+      socket.end('SSH-2.0-OpenSSH_9.6\r\n', () => socket.destroy());
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    pointAt((server.address() as net.AddressInfo).port);
+    expect((await failure('home-sections')).kind).toBe('unknown');
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
 
   it.each([
     [0, 200],
@@ -162,6 +217,56 @@ describe('DioHelper.getData', () => {
     expect(String(error)).toMatch(/DioHelper.init\(\)/);
   });
 });
+
+function pointAt(port: number) {
+  process.env.EXPO_PUBLIC_CATALOGUE_URL = `http://127.0.0.1:${port}/api/v1/`;
+  DioHelper.init();
+}
+afterEach(() => {
+  process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
+});
+
+/** A listener in a stopped process whose queue of connections is full: nothing more gets in. */
+async function stoppedListener() {
+  const child = spawn(
+    process.execPath,
+    [
+      '-e',
+      "const s = require('net').createServer().listen({ port: 0, host: '127.0.0.1', backlog: 1 }, () => console.log(s.address().port));",
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const port = await new Promise<number>((resolve) =>
+    child.stdout.once('data', (d) => resolve(Number(String(d)))),
+  );
+  child.kill('SIGSTOP');
+  const fillers = Array.from({ length: 4 }, () => net.connect(port, '127.0.0.1'));
+  fillers.forEach((filler) => filler.on('error', () => {}));
+  return {
+    port,
+    close: () => {
+      fillers.forEach((filler) => filler.destroy());
+      child.kill('SIGKILL');
+    },
+  };
+}
+
+/** A server on a thread of its own, answering `ms` after each request; `asked` once one came. */
+async function workerServer(ms: number) {
+  const worker = new Worker(
+    `const http = require('node:http');
+     const { parentPort } = require('node:worker_threads');
+     const server = http.createServer((req, res) => {
+       parentPort.postMessage('asked');
+       setTimeout(() => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code": 200}'), ${ms});
+     });
+     server.listen(0, '127.0.0.1', () => parentPort.postMessage(server.address().port));`,
+    { eval: true },
+  );
+  const port = await new Promise<number>((resolve) => worker.once('message', resolve));
+  const asked = new Promise<void>((resolve) => worker.once('message', () => resolve()));
+  return { port, asked, close: () => worker.terminate() };
+}
 
 async function rawServer(type: string, body: string) {
   const server = http.createServer((_, res) =>

@@ -1,9 +1,12 @@
 import { catalogueUrlSetting, validateCatalogueUrl } from './catalogue_url';
+import { connectTimeoutMs, watchConnection } from './connection_watch';
 import { debugPrint } from './debug_print';
 import { decodeJson, type JsonValue } from './json';
 import { joinRequestUrl } from './request_url';
 
-export type NetworkErrorKind = 'connectionTimeout' | 'connectionError' | 'badResponse' | 'unknown';
+/** `cancel`: the caller gave up on the answer (its signal aborted); callers never report it. */
+export type NetworkErrorKind =
+  'connectionTimeout' | 'connectionError' | 'badResponse' | 'unknown' | 'cancel';
 
 /** The one failure type of the service client; callers read only `kind`. */
 export class NetworkException extends Error {
@@ -25,7 +28,11 @@ export interface ApiResponse {
   readonly data: JsonValue | string | undefined;
 }
 
-const connectTimeoutMs = 5000;
+export interface RequestOptions {
+  /** Aborting it ends the exchange (its connection is freed) with kind `cancel`. */
+  readonly signal?: AbortSignal;
+}
+
 const maxRedirects = 5;
 const redirectCodes = new Set([301, 302, 303, 307, 308]);
 const seesRedirects =
@@ -34,6 +41,8 @@ const seesRedirects =
 
 // TLS failures are "unknown", not connection errors; Node reports them with these codes.
 const tlsCodes = /^(ERR_TLS|ERR_SSL|CERT_|UNABLE_TO_|DEPTH_ZERO|SELF_SIGNED|HOSTNAME_MISMATCH)/;
+// An answer that is not HTTP, on a connection that was made: Node's HTTP parser's codes.
+const notHttpCodes = /^HPE_/;
 
 function causeCode(error: unknown): string | undefined {
   const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
@@ -64,51 +73,74 @@ class HttpClient {
     }
   }
 
-  async get(path: string): Promise<ApiResponse> {
+  async get(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const url = joinRequestUrl(this.baseUrl, path);
     const headers = this.headers;
+    const { signal } = options;
     const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, connectTimeoutMs);
-
-    let response: Response;
+    const giveUp = () => abort.abort();
+    if (signal?.aborted) throw cancelled(url);
+    signal?.addEventListener('abort', giveUp);
     try {
-      response = await this.fetchFollowing(url, { method: 'GET', headers, signal: abort.signal });
+      const response = await this.answerHeaders(url, headers, abort);
+      // Once the headers are in, the body is awaited without limit.
+      let text: string;
+      try {
+        text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+      } catch (error) {
+        if (signal?.aborted) throw cancelled(url);
+        throw new NetworkException('unknown', `The answer broke off: ${url}`, error);
+      }
+      return {
+        statusCode: response.status,
+        statusMessage: response.statusText,
+        headers: response.headers,
+        data: decodeBody(text, response.headers.get('content-type'), url),
+      };
+    } finally {
+      signal?.removeEventListener('abort', giveUp);
+    }
+  }
+
+  /** The answer as soon as its headers are in; `abort` aborted by the caller means cancel. */
+  private async answerHeaders(
+    url: string,
+    headers: Record<string, string>,
+    abort: AbortController,
+  ): Promise<Response> {
+    let unreachable = false;
+    const stopWatch = watchConnection(this.baseUrl, () => {
+      unreachable = true;
+      abort.abort();
+    });
+    try {
+      return await this.fetchFollowing(url, { method: 'GET', headers, signal: abort.signal });
     } catch (error) {
       if (error instanceof NetworkException) throw error;
-      if (timedOut) {
+      if (unreachable) {
         throw new NetworkException(
           'connectionTimeout',
-          `No answer within ${connectTimeoutMs} ms: ${url}`,
+          `The host could not be reached within ${connectTimeoutMs} ms: ${url}`,
           error,
         );
       }
+      if (abort.signal.aborted) throw cancelled(url);
       const code = causeCode(error);
       if (code && tlsCodes.test(code)) {
         throw new NetworkException('unknown', `TLS failure (${code}): ${url}`, error);
       }
+      if (code && notHttpCodes.test(code)) {
+        throw new NetworkException('unknown', `The answer is not HTTP (${code}): ${url}`, error);
+      }
       throw new NetworkException('connectionError', `Could not connect: ${url}`, error);
     } finally {
-      clearTimeout(timer);
+      stopWatch();
     }
-
-    // Once the headers are in, the body is awaited without limit.
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
-    } catch (error) {
-      throw new NetworkException('unknown', `The answer broke off: ${url}`, error);
-    }
-    return {
-      statusCode: response.status,
-      statusMessage: response.statusText,
-      headers: response.headers,
-      data: decodeBody(text, response.headers.get('content-type'), url),
-    };
   }
+}
+
+function cancelled(url: string): NetworkException {
+  return new NetworkException('cancel', `Given up by the caller: ${url}`);
 }
 
 function decodeBody(text: string, contentType: string | null, url: string): ApiResponse['data'] {
@@ -131,7 +163,7 @@ export class DioHelper {
     DioHelper.httpClient = new HttpClient(validateCatalogueUrl(catalogueUrlSetting()));
   }
 
-  static async getData(path: string): Promise<ApiResponse> {
+  static async getData(path: string, options?: RequestOptions): Promise<ApiResponse> {
     const client = DioHelper.httpClient;
     if (!client) throw new Error('DioHelper.httpClient is null: call DioHelper.init() first.');
     client.headers = {
@@ -141,6 +173,6 @@ export class DioHelper {
     };
     debugPrint('##################### API #######################');
     debugPrint(`GET: ${client.baseUrl}${path}`);
-    return client.get(path);
+    return client.get(path, options);
   }
 }

@@ -295,8 +295,9 @@ describe('a service that does not behave', () => {
     expect(cubit.sectionList).toHaveLength(20);
   });
 
-  it('bounds one anime fill-up chain to 26 pages, however many the service has', async () => {
+  it('bounds one anime fill-up chain to 26 pages when the service gives no page count', async () => {
     service.setCatalogue(pages(...new Array<number>(40).fill(0)));
+    service.setFaults([{ match: 'home-sections?page=*', fault: 'noPaginator' }]);
     const cubit = watch(new SectionsCubit());
     cubit.isCartoon = false;
     void cubit.paginationSections();
@@ -350,14 +351,17 @@ describe('a service that does not behave', () => {
     expect(cubit.sectionList.map((s) => s.id)).toEqual(pages(0, 0, 0).map((s) => s.id));
   });
 
-  it('reports a fill-up page that fails to decode as a failed page', async () => {
+  it('reports a fill-up page that fails to decode as a failed page, asked again by Refresh', async () => {
     service.setCatalogue(pages(1, 1));
-    service.setFaults([{ match: 'home-sections?page=2', fault: 'html' }]);
+    service.setFaults([{ match: 'home-sections?page=2', fault: 'html', count: 1 }]);
     const cubit = watch(new SectionsCubit());
     cubit.isCartoon = false;
     await cubit.paginationSections();
     await waitUntil(() => events.includes('SectionsFailure(unknown)'));
     expect(uncaught).toEqual([]);
+    expect(cubit.pageNumber).toBe(1);
+    await cubit.paginationSections();
+    expect(cubit.sectionList.map((s) => s.id)).toEqual([1, 21]);
     expect(cubit.pageNumber).toBe(2);
   });
 });
@@ -368,3 +372,162 @@ function switchTo(cubit: SectionsCubit, category: boolean | undefined) {
   cubit.sectionList = [];
   cubit.switchIsCartoon(category);
 }
+
+/** Scrolls to the end `times` times, each once the work of the one before has ended. */
+async function scrollToEnd(cubit: SectionsCubit, times = 1) {
+  for (let i = 0; i < times; i++) {
+    cubit.scrollController.update(1000, 500, 2000);
+    cubit.scrollController.update(1500, 500, 2000);
+    await networkIdle();
+  }
+}
+
+const ids = (cubit: SectionsCubit) => cubit.sectionList.map((s) => s.id);
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('bounds a well-behaved catalogue never meets', () => {
+  it('keeps paging after Refresh asked for a page that had landed', async () => {
+    service.setCatalogue(pages(0, 0, 0));
+    service.setFaults([{ match: 'home-sections', fault: 'reset', count: 1 }]);
+    const cubit = watch(new SectionsCubit());
+    start(cubit);
+    await waitUntil(() => events.includes('SectionsFailure(connectionError)'));
+    await networkIdle();
+    // The retry panel's press.
+    void cubit.paginationSections();
+    void cubit.getaAllSections();
+    await networkIdle();
+    await scrollToEnd(cubit, 3);
+    expect(ids(cubit)).toEqual(range(1, 60));
+    expect(cubit.searchPool).toHaveLength(60);
+  });
+
+  it.each([
+    ['all', undefined, range(1, 120)],
+    ['anime', false, range(1, 120).filter((id) => (id - 1) % 20 < 5)],
+  ])(
+    'reaches every older title of a catalogue that grew at its front (%s)',
+    async (_, category, expected) => {
+      service.setCatalogue(pages(5, 5, 5, 5, 5, 5));
+      service.setFaults([{ match: 'home-sections?page=1', fault: 'growFront', count: 1 }]);
+      const cubit = watch(new SectionsCubit());
+      await cubit.loadMore();
+      cubit.isCartoon = category;
+      await cubit.paginationSections();
+      await networkIdle();
+      await scrollToEnd(cubit, 8);
+      expect(ids(cubit)).toEqual(expected);
+    },
+  );
+
+  it.each([27, 33])('finds anime that start on page %i of 40', async (first) => {
+    const counts = Array.from({ length: 40 }, (_, i) => (i + 1 >= first ? 4 : 0));
+    service.setCatalogue(pages(...counts));
+    const cubit = watch(new SectionsCubit());
+    cubit.isCartoon = false;
+    void cubit.paginationSections();
+    await waitUntil(() => cubit.sectionList.length >= Math.min(15, (41 - first) * 4));
+    await networkIdle();
+    expect(cubit.sectionList[0].id).toBe((first - 1) * 20 + 1);
+    expect(cubit.sectionList.every((s) => s.category === anime)).toBe(true);
+  });
+
+  it('waits for a page whose answer starts after 6 s', async () => {
+    service.setCatalogue(pages(0, 0));
+    const cubit = watch(new SectionsCubit());
+    await cubit.loadMore();
+    await cubit.paginationSections();
+    service.setFaults([{ match: 'home-sections?page=2', fault: 'latency', ms: 6000, count: 1 }]);
+    await scrollToEnd(cubit);
+    expect(ids(cubit)).toEqual(range(1, 40));
+    expect(events.filter((e) => e.startsWith('SectionsFailure'))).toEqual([]);
+  }, 20_000);
+});
+
+describe('a page that failed is not lost', () => {
+  /** When each request for page 2 was written to the log. */
+  function pageTwoTimes(): number[] {
+    const times: number[] = [];
+    setDebugPrintSink((line) => {
+      if (line.endsWith('home-sections?page=2')) times.push(Date.now());
+      events.push(line.startsWith('GET: ') ? line.replace(service.baseUrl, '') : line);
+    });
+    return times;
+  }
+
+  it.each([
+    ['HTTP 500 with code 500', 'code500', undefined, { answer: '500', pauseSeconds: 0 }],
+    ['HTTP 429 with a Retry-After', 'busy', 1000, { answer: '429', pauseSeconds: 1 }],
+    ['a connection cut', 'reset', undefined, undefined],
+  ] as const)('asks again on the next scroll after %s', async (_, fault, ms, notice) => {
+    const asked = pageTwoTimes();
+    service.setCatalogue(pages(0, 0, 0));
+    const cubit = watch(new SectionsCubit());
+    await cubit.loadMore();
+    await cubit.paginationSections();
+    service.setFaults([{ match: 'home-sections?page=2', fault, ms, count: 1 }]);
+    await scrollToEnd(cubit);
+    expect(cubit.pageNumber).toBe(1);
+    expect(cubit.pageNotice.notice).toEqual(notice);
+    await scrollToEnd(cubit);
+    await waitUntil(() => cubit.sectionList.length === 40);
+    expect(ids(cubit)).toEqual(range(1, 40));
+    expect(cubit.pageNotice.notice).toBeUndefined();
+    expect(asked).toHaveLength(2);
+    if (ms) expect(asked[1] - asked[0]).toBeGreaterThanOrEqual(ms);
+    expect(events.filter((e) => e.endsWith('page=3'))).toEqual([]);
+  });
+
+  it('Refresh asks for the failed page after the pause the service asked for', async () => {
+    const asked = pageTwoTimes();
+    service.setCatalogue(pages(0, 0, 0));
+    const cubit = watch(new SectionsCubit());
+    await cubit.loadMore();
+    await cubit.paginationSections();
+    service.setFaults([{ match: 'home-sections?page=2', fault: 'busy', ms: 1000, count: 1 }]);
+    await scrollToEnd(cubit);
+    void cubit.paginationSections();
+    await waitUntil(() => cubit.sectionList.length === 40);
+    expect(asked[1] - asked[0]).toBeGreaterThanOrEqual(1000);
+    expect(cubit.pageNumber).toBe(2);
+  });
+});
+
+describe('requests nobody waits for', () => {
+  const unfinished = (path: string) =>
+    service.requests.filter((r) => r.path === path && r.unfinished).length;
+
+  it('gives up the page requests of earlier starts, freeing their connections', async () => {
+    service.requests.length = 0;
+    service.setCatalogue(pages(5, 5));
+    service.setFaults([{ match: 'home-sections?page=1', fault: 'hang', count: 5 }]);
+    const asked = () => service.requests.filter((r) => r.path === 'home-sections?page=1').length;
+    const cubit = watch(new SectionsCubit());
+    void cubit.paginationSections();
+    // Five switches, each once the request before it has reached the service.
+    for (const [i, category] of [true, false, undefined, true, false].entries()) {
+      await waitUntil(() => asked() === i + 1);
+      switchTo(cubit, category);
+    }
+    await waitUntil(() => events.includes('SectionsSuccess(10)'));
+    await waitUntil(() => unfinished('home-sections?page=1') === 5);
+    expect(asked()).toBe(6);
+    expect(events.filter((e) => e.startsWith('SectionsFailure'))).toEqual([]);
+  });
+
+  it('gives up a whole fetch that a later one replaces', async () => {
+    service.requests.length = 0;
+    service.setCatalogue(pages(5, 5));
+    service.setFaults([{ match: 'home-sections', fault: 'hang', count: 1 }]);
+    const cubit = watch(new SectionsCubit());
+    const ended: number[] = [];
+    cubit.onWholeFetchEnded(() => ended.push(cubit.searchPool.length));
+    void cubit.getaAllSections();
+    await waitUntil(() => service.requests.some((r) => r.path === 'home-sections'));
+    void cubit.getaAllSections();
+    await waitUntil(() => ended.length === 1);
+    await waitUntil(() => unfinished('home-sections') === 1);
+    expect(ended).toEqual([40]);
+  });
+});

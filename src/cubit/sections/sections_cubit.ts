@@ -4,13 +4,16 @@ import { S } from '../../core/translation/l10n';
 import { debugPrint } from '../../core/utils/debug_print';
 import type { ApiResponse } from '../../core/utils/dio_helper';
 import { ScrollController } from '../../core/utils/scroll_controller';
-import { encodeJson } from '../../core/utils/json';
+import { JsonFloat, encodeJson, type JsonValue } from '../../core/utils/json';
+import { retryAfterMs } from '../../core/utils/retry_after';
 import { unawaited } from '../../core/utils/uncaught';
 import type { Int } from '../../models/json_fields';
 import { ResponsSections, type Section } from '../../models/sections_model';
 import { getOrReport, writeFailureLine } from '../report_failure';
 import { frozenPool, prepareSearch } from '../sections_search/search_index';
 import { bodyObject, isSuccess } from '../response_body';
+import { PageNoticeHolder } from './page_notice';
+import { PagingBounds } from './paging_bounds';
 import {
   SectionsFailure,
   SectionsInitial,
@@ -24,8 +27,18 @@ export const cartoonCategory = 'كرتون';
 export const animeCategory = 'انمى';
 const animeFillUpTarget = 15;
 const failureSource = { controller: 'SectionsCubit', operation: 'getSections' };
-/** Bounds one anime fill-up chain against a service that never runs out of pages. */
-const fillUpPageLimit = 25;
+
+/** One chain of pages asked for at once: how many so far, and the anime they brought. */
+interface Chain {
+  readonly pages: number;
+  readonly anime: number;
+}
+const newChain: Chain = { pages: 0, anime: 0 };
+
+interface LandedAnswer {
+  readonly entries: Section[];
+  readonly paginator: ResponsSections['paginator'];
+}
 
 /** The catalogue: fetched whole for search, page by page for the grid, narrowed by category. */
 export class SectionsCubit extends Cubit<SectionsState> {
@@ -33,20 +46,29 @@ export class SectionsCubit extends Cubit<SectionsState> {
   /** Replaced whole by each fetch, never changed in place (frozen: see `frozenPool`). */
   searchPool: readonly Section[] = [];
   scrollController = new ScrollController();
+  /** The last page that landed in the list; before any has, the first page to ask for. */
   pageNumber = 1;
   pageCount: Int | undefined = undefined;
   backPressCount = 0;
   isCartoon: boolean | undefined = undefined;
-  /** How many whole fetches have ended, successful or not. */
+  /** How many whole fetches have ended, successful or not (not those a later one replaced). */
   wholeFetchesEnded = 0;
+  /** Why the page spinner stays, while it does. */
+  readonly pageNotice = new PageNoticeHolder();
   private readonly wholeFetchListeners = new Set<() => void>();
-  /** Counts the grid's fresh starts; an answer for an earlier one is dropped. */
+  /** Counts the grid's fresh starts; an answer for an earlier one is dropped, and aborted. */
   private generation = 0;
+  private pageAbort = new AbortController();
+  private wholeGeneration = 0;
+  private wholeAbort = new AbortController();
   private pageInFlight = false;
   private seenFor: Section[] = this.sectionList;
   private seen = new Set<string>();
-  /** A page brought nothing new: the catalogue ends here whatever its paginator says. */
-  private ended = false;
+  private bounds = new PagingBounds();
+  /** A page of this list that did not land: Refresh and the next scroll ask for it again. */
+  private failedPage: number | undefined = undefined;
+  /** No page is asked for before this time (ms since the epoch): the service's Retry-After. */
+  private pauseUntil = 0;
 
   constructor() {
     super(new SectionsInitial());
@@ -56,11 +78,23 @@ export class SectionsCubit extends Cubit<SectionsState> {
     return context.read(SectionsCubit);
   }
 
+  /** Fetches the whole catalogue for search; a fetch still on its way is given up. */
   async getaAllSections(): Promise<void> {
     this.emit(new SectionsLoading());
+    this.wholeAbort.abort();
+    const abort = new AbortController();
+    this.wholeAbort = abort;
+    const mine = ++this.wholeGeneration;
+    const current = () => mine === this.wholeGeneration;
     try {
-      const response = await this.request('home-sections');
-      if (!response) return;
+      const response = await getOrReport(
+        'home-sections',
+        failureSource,
+        (kind) => this.emit(new SectionsFailure(kind)),
+        current,
+        { signal: abort.signal },
+      );
+      if (!response || !current()) return;
       const body = bodyObject(response);
       if (!isSuccess(body)) return;
       const pool = frozenPool(requireData(ResponsSections.fromJson(body)));
@@ -68,8 +102,10 @@ export class SectionsCubit extends Cubit<SectionsState> {
       // Indexed after this answer is handled, so the search page opens on a ready index.
       setTimeout(() => prepareSearch(pool), 0);
     } finally {
-      this.wholeFetchesEnded += 1;
-      for (const listener of [...this.wholeFetchListeners]) listener();
+      if (current()) {
+        this.wholeFetchesEnded += 1;
+        for (const listener of [...this.wholeFetchListeners]) listener();
+      }
     }
   }
 
@@ -85,16 +121,21 @@ export class SectionsCubit extends Cubit<SectionsState> {
   }
 
   /**
-   * Starts the grid's fetch of `pageNumber` afresh: an answer still awaited for an earlier
-   * start (a category switch, a refresh) no longer reaches the list.
+   * Starts the grid's fetch afresh (a start, a refresh, a category switch): the page that failed
+   * if one did, else `pageNumber`. An answer still awaited for an earlier start is given up and
+   * no longer reaches the list.
    */
   async paginationSections(): Promise<void> {
     this.generation += 1;
-    await this.fetchPage(this.generation, 0);
+    this.pageAbort.abort();
+    this.pageAbort = new AbortController();
+    this.forListInForce();
+    this.bounds.restart();
+    await this.fetchPage(this.generation, this.failedPage ?? this.pageNumber, newChain);
   }
 
-  /** One page for the list of `generation`; `fillUps` counts the anime chain's pages so far. */
-  private async fetchPage(generation: number, fillUps: number): Promise<void> {
+  /** One page for the list of `generation`, asked for as part of `chain`. */
+  private async fetchPage(generation: number, page: number, chain: Chain): Promise<void> {
     if (this.sectionList.length === 0) {
       this.emit(new SectionsLoading());
       debugPrint('x'.repeat(64));
@@ -103,51 +144,130 @@ export class SectionsCubit extends Cubit<SectionsState> {
       this.emit(new SectionsPagenationLoading());
     }
     this.pageInFlight = true;
-    const response = await this.request(`home-sections?page=${this.pageNumber}`, generation);
+    const { signal } = this.pageAbort;
+    // Without a pause the request starts at once, before this call first waits.
+    if (this.pauseUntil > Date.now()) {
+      await this.pauseAsked(signal);
+      if (generation !== this.generation) return;
+    }
+    const response = await this.request(`home-sections?page=${page}`, generation, signal);
     if (generation !== this.generation) return;
     this.pageInFlight = false;
-    if (!response) return;
-    let page: ResponsSections;
-    let entries: Section[];
+    this.forListInForce();
+    if (!response) {
+      this.missed(page);
+      return;
+    }
+    const landed = this.landedPage(response, page);
+    if (landed) this.land(generation, page, landed, chain);
+  }
+
+  /** The page's answer, or undefined when it did not land (reported as it must be). */
+  private landedPage(response: ApiResponse, page: number): LandedAnswer | undefined {
     try {
       const body = bodyObject(response);
-      if (!isSuccess(body)) return;
-      page = ResponsSections.fromJson(body);
-      this.pageCount = page.paginator?.total_pages;
-      entries = requireData(page);
+      if (!isSuccess(body)) {
+        // Nothing is published: the spinner stays, and says why.
+        this.missed(page, response, body.code);
+        return undefined;
+      }
+      const answer = ResponsSections.fromJson(body);
+      this.pageCount = answer.paginator?.total_pages;
+      return { entries: requireData(answer), paginator: answer.paginator };
     } catch (error) {
       // A page that does not decode is a failed page: the retry panel asks for it again.
       if (!(error instanceof TypeError)) throw error;
+      this.missed(page, response);
       this.fail('unknown');
-      return;
+      return undefined;
     }
+  }
 
+  private land(
+    generation: number,
+    page: number,
+    { entries, paginator }: LandedAnswer,
+    chain: Chain,
+  ): void {
+    this.failedPage = undefined;
+    this.pageNotice.set(undefined);
+    this.pageNumber = page;
     const fresh = this.unseen(entries);
-    // A page with nothing new (a service that ignores the page asked for) ends the catalogue.
-    if (fresh.length === 0) this.ended = true;
+    this.bounds.land({
+      page,
+      paginator,
+      entries: entries.length,
+      fresh: fresh.length,
+    });
+    const mayGoOn = !this.bounds.atEnd(page, this.pageCount) && this.bounds.mayChain(chain.pages);
+    const goOn = (anime: number) => {
+      // The next page is asked for before this one's entries are appended.
+      unawaited(
+        this.fetchPage(generation, page + 1, {
+          pages: chain.pages + 1,
+          anime: chain.anime + anime,
+        }),
+      );
+    };
     if (this.isCartoon === undefined) {
+      if (mayGoOn && this.bounds.skipsRepeat) goOn(0);
       this.sectionList.push(...fresh);
     } else if (this.isCartoon) {
+      if (mayGoOn && this.bounds.skipsRepeat) goOn(0);
       this.sectionList.push(...fresh.filter((s) => s.category === cartoonCategory));
     } else {
       const anime = fresh.filter((s) => s.category === animeCategory);
-      // The next page is asked for before this one's entries are appended.
-      if (anime.length < animeFillUpTarget && !this.atLastPage() && fillUps < fillUpPageLimit) {
-        this.pageNumber += 1;
-        unawaited(this.fetchPage(generation, fillUps + 1));
-      }
+      const short = chain.anime + anime.length < animeFillUpTarget;
+      if (mayGoOn && (short || this.bounds.skipsRepeat)) goOn(anime.length);
       this.sectionList.push(...anime);
     }
     this.emit(new SectionsSuccess(this.sectionList));
   }
 
+  /**
+   * A page that did not land: it is asked for again (unless it had landed before), after the
+   * pause the service asked for, and the spinner that stays for an answer says what it was.
+   */
+  private missed(page: number, response?: ApiResponse, code?: JsonValue): void {
+    if (!this.bounds.hasLanded(page)) this.failedPage = page;
+    if (!response) return;
+    const pause = retryAfterMs(response.headers.get('retry-after'), Date.now());
+    if (pause > 0) this.pauseUntil = Date.now() + pause;
+    const answer =
+      typeof code === 'number' || typeof code === 'bigint' || typeof code === 'string'
+        ? String(code)
+        : code instanceof JsonFloat
+          ? code.text
+          : `HTTP ${response.statusCode}`;
+    this.pageNotice.set({ answer, pauseSeconds: Math.ceil(pause / 1000) });
+  }
+
+  /** Waits out the pause the service asked for, or until `signal` gives the request up. */
+  private pauseAsked(signal: AbortSignal): Promise<void> {
+    const wait = this.pauseUntil - Date.now();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        signal.removeEventListener('abort', done);
+        resolve();
+      };
+      const timer = setTimeout(done, wait);
+      signal.addEventListener('abort', done);
+    });
+  }
+
+  /** A list replaced from outside (the drawer) starts with nothing seen and nothing ended. */
+  private forListInForce(): void {
+    if (this.seenFor === this.sectionList) return;
+    this.seenFor = this.sectionList;
+    this.seen = new Set(this.sectionList.map(entryKey));
+    this.bounds = new PagingBounds();
+    this.failedPage = undefined;
+    this.pageNotice.set(undefined);
+  }
+
   /** The entries not yet seen for the list in force; seen ones are never appended twice. */
   private unseen(entries: readonly Section[]): Section[] {
-    if (this.seenFor !== this.sectionList) {
-      this.seenFor = this.sectionList;
-      this.seen = new Set(this.sectionList.map(entryKey));
-      this.ended = false;
-    }
     return entries.filter((entry) => {
       const key = entryKey(entry);
       if (this.seen.has(key)) return false;
@@ -194,38 +314,34 @@ export class SectionsCubit extends Cubit<SectionsState> {
     }
     // One page at a time: pages then arrive in order, and never faster than answers come.
     if (this.pageInFlight) return;
-    const more = !this.atLastPage();
+    this.forListInForce();
+    const more = !this.bounds.atEnd(this.pageNumber, this.pageCount);
     debugPrint(String(more));
     debugPrint(this.pageCount === undefined ? 'null' : String(this.pageCount));
     debugPrint(String(this.pageNumber));
     if (!more) return;
-    this.pageNumber += 1;
     const generation = this.generation;
-    await this.fetchPage(generation, 0);
+    await this.fetchPage(generation, this.pageNumber + 1, newChain);
     if (generation !== this.generation) return;
     debugPrint(String(this.pageNumber));
     debugPrint('Reached the bottom');
   }
 
   /**
-   * Past a known page count, or past a page that brought nothing new, there is nothing more to
-   * ask for; an unknown count still asks.
+   * The answer, or undefined after a network failure has been logged and published, only while
+   * `generation` is still the list's.
    */
-  private atLastPage(): boolean {
-    if (this.ended) return true;
-    return this.pageCount !== undefined && BigInt(this.pageNumber) >= BigInt(this.pageCount);
-  }
-
-  /**
-   * The answer, or undefined after a network failure has been logged and published; a page
-   * request's failure only while its `generation` is still the list's.
-   */
-  private request(path: string, generation?: number): Promise<ApiResponse | undefined> {
+  private request(
+    path: string,
+    generation: number,
+    signal: AbortSignal,
+  ): Promise<ApiResponse | undefined> {
     return getOrReport(
       path,
       failureSource,
       (kind) => this.emit(new SectionsFailure(kind)),
-      () => generation === undefined || generation === this.generation,
+      () => generation === this.generation,
+      { signal },
     );
   }
 

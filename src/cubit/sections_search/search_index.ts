@@ -17,7 +17,7 @@ type Width = typeof NARROW | typeof WIDE;
 interface JoinedNames {
   readonly text: string;
   readonly nameCount: number;
-  /** nameStarts[k] is where the text's name k begins; nameStarts[count] is just past the end. */
+  /** nameStarts[k] is where the text's name k begins; nameStarts[nameCount] is just past the end. */
   readonly nameStarts: Int32Array;
   /** poolPositions[k] is the pool position of the text's name k, ascending. */
   readonly poolPositions: Int32Array;

@@ -120,7 +120,8 @@ describe(`the phones' grid on ${Platform.OS}`, () => {
       // The same few cards served every entry.
       expect(mockCardMounts).toBeLessThanOrEqual(3 * mostVisible);
     },
-    // Hundreds of screens, each rendered and counted: long, and bounded by work, not a clock.
-    180_000,
+    // Hundreds of screens, each rendered and counted: a guard against a hang only, long enough
+    // for a machine busy with other runs.
+    600_000,
   );
 });

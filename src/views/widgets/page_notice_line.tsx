@@ -1,0 +1,30 @@
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { labels, type PageWhere } from '../../core/translation/labels';
+import { AppText } from './app_text';
+
+/** What the service answered instead of the page, and the pause it asked for (0: none). */
+interface Notice {
+  readonly answer: string;
+  readonly pauseSeconds: number;
+}
+
+interface Props {
+  notice: Notice | undefined;
+  where: PageWhere;
+  textStyle: TextStyle;
+}
+
+/** Beside a spinner that stays: what the service answered instead of the page, and what to do. */
+export function PageNoticeLine({ notice, where, textStyle }: Props) {
+  if (!notice) return null;
+  return (
+    <AppText accessibilityLiveRegion="polite" style={[textStyle, styles.line]}>
+      {labels().pageNotSent(where, notice.answer, notice.pauseSeconds)}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { textAlign: 'center', marginHorizontal: 16, marginTop: 8 },
+});
