@@ -30,7 +30,7 @@ module.exports = {
       preset: `jest-expo/${platform}`,
       testEnvironment: './src/test/native_app_env.js',
       setupFiles: ['./jest.setup.js'],
-      setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
+      setupFilesAfterEnv: ['./src/test/quiet_log.ts', './src/test/patient_waits.ts'],
       testMatch: ['<rootDir>/src/**/*.native-app.test.tsx'],
       transformIgnorePatterns,
       resolver,

@@ -11,6 +11,40 @@ export const RewardedAdEventType = {
 };
 export const BannerAdSize = { BANNER: 'BANNER' };
 
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+};
+
+/** What the fake consent message answers; a test sets it before the first ad request. */
+export const consentAnswer = {
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  isConsentFormAvailable: false,
+  selectPersonalisedAds: false,
+};
+
+const consentInfo = () => {
+  const { selectPersonalisedAds: _, ...info } = consentAnswer;
+  return { ...info };
+};
+
+export const AdsConsent = {
+  gatherConsent: jest.fn(() => Promise.resolve(consentInfo())),
+  getConsentInfo: jest.fn(() => Promise.resolve(consentInfo())),
+  getUserChoices: jest.fn(() =>
+    Promise.resolve({ selectPersonalisedAds: consentAnswer.selectPersonalisedAds }),
+  ),
+  showPrivacyOptionsForm: jest.fn(() => Promise.resolve(consentInfo())),
+};
+
+export const mobileAdsInstance = { initialize: jest.fn(() => Promise.resolve([])) };
+export default function mobileAds() {
+  return mobileAdsInstance;
+}
+
 export class RewardedAd {
   static instances: RewardedAd[] = [];
   readonly listeners = new Map<string, Set<Listener>>();
@@ -18,10 +52,13 @@ export class RewardedAd {
   destroyed = false;
   show = jest.fn(() => Promise.resolve());
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    readonly requestOptions: object = {},
+  ) {}
 
-  static createForAdRequest(adUnitId: string): RewardedAd {
-    const ad = new RewardedAd(adUnitId);
+  static createForAdRequest(adUnitId: string, requestOptions?: object): RewardedAd {
+    const ad = new RewardedAd(adUnitId, requestOptions);
     RewardedAd.instances.push(ad);
     return ad;
   }
@@ -52,6 +89,7 @@ export class RewardedAd {
 
 export interface FakeBannerProps {
   unitId: string;
+  requestOptions?: object;
   onAdLoaded?: () => void;
   onAdFailedToLoad?: (error: Error) => void;
   children?: ReactNode;

@@ -16,13 +16,69 @@ fail() { echo "native check: $*" >&2; exit 1; }
 grep -q 'com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-' "$manifest" ||
   fail "the Android manifest lacks the AdMob app id"
 grep -q 'android:usesCleartextTraffic="false"' "$manifest" || fail "cleartext traffic is not off"
-granted=$(grep -o '<uses-permission android:name="[^"]*"/>' "$manifest" | sed 's/.*name="\([^"]*\)".*/\1/' | sort)
-[ "$granted" = "android.permission.INTERNET" ] ||
-  fail "the manifest asks for more than networking: $granted"
+# What the merged manifest will ask for: the app's own permissions and those of the libraries
+# built into it (their manifests in node_modules), less the ones the app removes. The Maven
+# libraries add AD_ID (play-services-ads); only a built APK shows that, see docs/native.md.
+permissions() {
+  tr '\n' ' ' | grep -o '<uses-permission[^>]*>' | grep -v 'tools:node="remove"' |
+    sed 's/.*android:name="\([^"]*\)".*/\1/' | sort -u
+}
+removed=$(tr '\n' ' ' <"$manifest" | grep -o '<uses-permission[^>]*tools:node="remove"[^>]*>' |
+  sed 's/.*android:name="\([^"]*\)".*/\1/' | sort -u)
+asked=$(cat "$manifest" node_modules/*/android/src/main/AndroidManifest.xml \
+  node_modules/@*/*/android/src/main/AndroidManifest.xml 2>/dev/null | permissions |
+  comm -23 - <(echo "$removed") | tr '\n' ' ')
+expected='android.permission.ACCESS_NETWORK_STATE android.permission.INTERNET android.permission.WAKE_LOCK '
+[ "$asked" = "$expected" ] || fail "the merged manifest would ask for: $asked"
+
+# A release build is signed with the upload key from the environment and checks its settings.
+gradle=android/app/build.gradle
+release_type=$(sed -n '/buildTypes {/,/^    }/p' "$gradle" | sed -n '/release {/,/}/p')
+grep -q 'signingConfig signingConfigs.release' <<<"$release_type" ||
+  fail "the Android release build is not signed with the upload key"
+grep -q "System.getenv('ZUMIRA_UPLOAD_STORE_FILE')" "$gradle" || fail "no upload key from the environment"
+grep -q 'check_release.js", .android.' "$gradle" || fail "the Android release build skips the settings check"
+grep -q 'check_release.js\\" ios' ios/*.xcodeproj/project.pbxproj ||
+  fail "the iOS release build skips the settings check"
 grep -q 'GADApplicationIdentifier' ios/*/Info.plist || fail "the iOS Info.plist lacks the AdMob app id"
 
+# Consent and tracking: measurement waits for the consent answer; Apple's prompt has its text in
+# English and Arabic; every SKAdNetwork id of the list is declared, Google's own among them.
+grep -q 'DELAY_APP_MEASUREMENT_INIT" android:value="true"' "$manifest" ||
+  fail "Android measurement does not wait for consent"
+grep -A1 'GADDelayAppMeasurementInit' ios/*/Info.plist | grep -q '<true/>' ||
+  fail "iOS measurement does not wait for consent"
+grep -A1 'NSUserTrackingUsageDescription' ios/*/Info.plist | grep -q '<string>.\+</string>' ||
+  fail "the iOS Info.plist has no tracking usage text"
+find ios -path '*ar.lproj/InfoPlist.strings' -exec grep -l '"NSUserTrackingUsageDescription" = ".\+";' {} + |
+  grep -q . || fail "the tracking usage text has no Arabic"
+declared=$(grep -o '<string>[a-z0-9]*\.skadnetwork</string>' ios/*/Info.plist | sort -u | wc -l)
+listed=$(grep -c '\.skadnetwork"' src/core/ads/skadnetwork_ids.json)
+[ "$declared" -eq "$listed" ] || fail "$declared SKAdNetwork ids declared of $listed listed"
+grep -q '<string>cstr6suwn9.skadnetwork</string>' ios/*/Info.plist || fail "Google's SKAdNetwork id is missing"
+
+# The icon and the launch screen are the product's own (assets/icon, rendered by npm run icons).
+res=android/app/src/main/res
+grep -q '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>' "$res/mipmap-anydpi-v26/ic_launcher.xml" ||
+  fail "Android has no adaptive icon"
+grep -q '<color name="iconBackground">#FF9800</color>' "$res/values/colors.xml" ||
+  fail "the adaptive icon's background is not the orange"
+grep -q '<color name="splashscreen_background">#303030</color>' "$res/values/colors.xml" ||
+  fail "the Android launch screen is not on the dark theme's background"
+[ -s "$res/drawable-xxxhdpi/splashscreen_logo.png" ] || fail "the Android launch screen has no mark"
+icon=ios/Zumira/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png
+# A flat colour compresses to a few hundred bytes; the drawn icon does not.
+[ "$(wc -c <"$icon")" -gt 10000 ] || fail "the iOS app icon is a flat placeholder"
+for image in $(grep -o 'image name="[^"]*"' ios/Zumira/SplashScreen.storyboard | sed 's/.*"\(.*\)"/\1/'); do
+  ls ios/Zumira/Images.xcassets/"$image".imageset/*.png >/dev/null 2>&1 ||
+    fail "the iOS launch screen names an image that is not there: $image"
+done
+grep -q '"red" : "0.188235294117647"\|"red": "0.188235294117647"' \
+  ios/Zumira/Images.xcassets/SplashScreenBackground.colorset/Contents.json ||
+  fail "the iOS launch screen is not on the dark theme's background"
+
 rm -rf android ios
-echo "native check: Android and iOS projects generate; app ids set; only INTERNET asked; cleartext off"
+echo "native check: Android and iOS projects generate; app ids set; permissions: $asked; cleartext off; release signing and settings check in place; consent, tracking text (en, ar) and $declared SKAdNetwork ids; own icon, adaptive icon and launch screen"
 
 # The JavaScript the phones run: both bundles compile to Hermes bytecode. Each export gets a
 # Metro cache of its own (the cache does not notice a changed EXPO_PUBLIC_* value).

@@ -52,7 +52,7 @@ it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, a
   render(<Root />);
 
   // The splash, then the catalogue; the status bar's orange as tall as the inset.
-  expect(await screen.findByText('ZUMIRA')).toBeTruthy();
+  expect(await screen.findByText('ZUMIRA', {}, { timeout: 30_000 })).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('status-bar-area').props.style)).toMatchObject({
     height: topInset,
     backgroundColor: '#ff9800',

@@ -5,12 +5,12 @@ import * as Font from 'expo-font';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adSdk } from './core/ads/ad_sdk';
 import { GlobalCubit } from './core/global/global_cubit';
 import { installFocusRing } from './core/platform/focus_ring';
-import { hideLaunchSplash } from './core/platform/launch_splash';
+import { hideLaunchSplash, holdLaunchSplash } from './core/platform/launch_splash';
 import { languageProps, setPageLanguage } from './core/platform/page_language';
 import { setStatusBarColor, StatusBarArea } from './core/platform/status_bar';
 import { AppRouter } from './core/router/app_router';
@@ -121,7 +121,8 @@ function buildRoot(context: BuildContext) {
 export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      {/* The insets the system reported at launch: the first frame is already laid out in them. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <BlocProvider type={GlobalCubit} create={() => new GlobalCubit()}>
           <BlocProvider type={AdmobCubit} create={createAdmob}>
             <BlocProvider type={SectionsCubit} create={createSections}>
@@ -160,6 +161,7 @@ function AppRoot() {
 
 /** Prepares the process and registers the root at once; resolves when the store is open. */
 export function main(): Promise<void> {
+  holdLaunchSplash();
   setStatusBarColor(orange);
   installFocusRing();
   Cubit.observer = new AppBlocObserver();
@@ -167,12 +169,14 @@ export function main(): Promise<void> {
   // The splash draws no icon: the icon font loads beside it, in place before the catalogue shows.
   unawaited(Font.loadAsync(MaterialIcons.font));
   storeOpening = openStore();
+  // Google's consent message where the law requires one; ad requests wait for its answer.
+  adSdk.consent.gather();
   registerRootComponent(AppRoot);
   return storeOpening;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // The default theme's background: nothing is known of the stored one yet.
+  // Under the held launch screen, in its colour: nothing is known of the stored theme yet.
   opening: { backgroundColor: darkTheme().scaffoldBackgroundColor },
 });

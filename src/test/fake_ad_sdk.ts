@@ -83,4 +83,10 @@ export class FakeAdSdk implements AdSdk {
 
   BannerAdView = () => null;
   OverlayHost = () => null;
+  consent = {
+    gather: () => undefined,
+    isChangeOffered: () => false,
+    subscribe: () => () => undefined,
+    change: () => undefined,
+  };
 }

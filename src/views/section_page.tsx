@@ -13,6 +13,7 @@ import type { RewardedAd, RewardItem } from '../core/ads/ads';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { openLink } from '../core/platform/link_opener';
 import { linkForLog } from '../core/platform/link_policy';
+import { isFromAddress } from '../core/router/address_sections';
 import type { RootStackParamList } from '../core/router/routes';
 import { BlocBuilder } from '../core/state';
 import type { BuildContext } from '../core/context/app_context';
@@ -21,7 +22,7 @@ import { labels } from '../core/translation/labels';
 import { unawaited } from '../core/utils/uncaught';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
-import type { Section } from '../models/sections_model';
+import { Section } from '../models/sections_model';
 import { shownSection } from './address_section';
 import { SectionDetail } from './section_detail';
 import { TextScaleContext } from './widgets/app_text';
@@ -79,8 +80,11 @@ export function SectionPage({
   const { section } = shown;
   const notice = shown.kind === 'unconfirmed' ? labels()[notices[shown.why]] : undefined;
 
-  // Opened from an address in a new tab or after a reload: nothing below to go back to.
-  const firstInStack = !navigation.canGoBack();
+  // Opened from an address (a link, a new tab, a reload): the way to the catalogue is shown,
+  // as the system's back may lead nowhere (a browser tab's first entry).
+  const payload = route.params?.section;
+  const fromAddress = payload instanceof Section && isFromAddress(payload);
+  const showBack = fromAddress || !navigation.canGoBack();
   return (
     <View ref={page} style={styles.page}>
       <BlocBuilder
@@ -92,7 +96,7 @@ export function SectionPage({
             texts={ThemeShortCuts.textTheme(context)}
             theme={context.theme}
             direction={direction}
-            showBack={firstInStack}
+            showBack={showBack}
             notice={notice}
             // Only the catalogue's own record is ever played.
             onPlay={() => {

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { createElement, useCallback, useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { adSdk } from '../core/ads/ad_sdk';
 import { installBackGuard } from '../core/platform/back_action';
 import { rememberFocus } from '../core/platform/focus';
 import { BlocBuilder } from '../core/state';
@@ -21,12 +22,14 @@ import {
 } from '../cubit/sections/sections_state';
 import type { Section } from '../models/sections_model';
 import { SectionsGrid } from './sections_grid/sections_grid';
+import { AdChoicesEntry } from './widgets/ad_choices_entry';
 import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
 import { PageNoticeLine } from './widgets/page_notice_line';
 import { bannerAdWidget } from './banner_ad_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { RefreshWidget } from './refresh_widget';
 import { Scaffold } from './widgets/scaffold';
+import { useSideInsets } from './widgets/safe_sides';
 
 const areaStates = (_: SectionsState, next: SectionsState) =>
   next instanceof SectionsSuccess ||
@@ -57,14 +60,28 @@ function CategoryDrawer({ context }: { context: BuildContext }) {
     { testID: 'drawer-anime', title: s.anime, key: false },
     { testID: 'drawer-cartoon', title: s.cartoon, key: true },
   ];
+  const textStyle = ThemeShortCuts.textTheme(context).bodyMedium;
   return (
-    <DrawerEntries
-      entries={entries}
-      selected={cubit.isCartoon}
-      onChoose={(category) => chooseCategory(SectionsCubit.get(context), category)}
-      label={labels().categories}
-      textStyle={ThemeShortCuts.textTheme(context).bodyMedium}
-    />
+    <>
+      <DrawerEntries
+        entries={entries}
+        selected={cubit.isCartoon}
+        onChoose={(category) => chooseCategory(SectionsCubit.get(context), category)}
+        label={labels().categories}
+        textStyle={textStyle}
+      />
+      <AdChoices textStyle={textStyle} />
+    </>
+  );
+}
+
+/** Where the consent message asks for it, the way to change the ad choices. */
+function AdChoices({ textStyle }: { textStyle: TextStyle }) {
+  const { consent } = adSdk;
+  const offered = useSyncExternalStore(consent.subscribe, consent.isChangeOffered);
+  if (!offered) return null;
+  return (
+    <AdChoicesEntry title={labels().adChoices} onPress={consent.change} textStyle={textStyle} />
   );
 }
 
@@ -83,7 +100,9 @@ function SpinnerNotice({ context, where }: { context: BuildContext; where: PageW
 }
 
 function GridLayout({ context, sections }: { context: BuildContext; sections: SectionsSuccess }) {
-  const width = context.mediaSize.width;
+  // The page body is clear of a cut-out at either side: the grid has what is left between.
+  const { left, right } = useSideInsets();
+  const width = context.mediaSize.width - left - right;
   const { navigator } = context;
   const open = useCallback(
     (section: Section) => navigator.push('/SectionPage', section),

@@ -16,6 +16,7 @@ import { TextScaleContext, useLanguageProps } from './widgets/app_text';
 import { useEscapeBack } from './widgets/escape_back';
 import { SearchResults } from './widgets/search_results';
 import { BarButton, TopBar } from './widgets/top_bar';
+import { sidePadding, useSideInsets } from './widgets/safe_sides';
 
 /** Searches that failed (an entry without a name): the page says so instead of failing. */
 const failedSearches = new WeakSet<SectionsSearchCubit>();
@@ -69,6 +70,7 @@ function SearchScreen({ context }: { context: BuildContext }) {
   const back = () => context.navigator.pop();
   useEscapeBack(page, context.navigator);
   const language = useLanguageProps();
+  const insets = useSideInsets();
   return (
     <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>
       <View ref={page} style={styles.page}>
@@ -103,12 +105,14 @@ function SearchScreen({ context }: { context: BuildContext }) {
             }}
           />
         </TopBar>
-        <BlocBuilder
-          type={SectionsSearchCubit}
-          builder={(bodyContext, state) => (
-            <Results context={bodyContext} state={state} query={query} />
-          )}
-        />
+        <View testID="page-body" style={[styles.page, sidePadding(insets)]}>
+          <BlocBuilder
+            type={SectionsSearchCubit}
+            builder={(bodyContext, state) => (
+              <Results context={bodyContext} state={state} query={query} />
+            )}
+          />
+        </View>
       </View>
     </ThemeColorView>
   );

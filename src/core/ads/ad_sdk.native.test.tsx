@@ -14,7 +14,10 @@ type FakeSdkAd = {
 };
 const fakes = () => (SdkRewardedAd as unknown as { instances: FakeSdkAd[] }).instances;
 
-function loadOne(): { ad: RewardedAd; sdkAd: FakeSdkAd } {
+// Requests start once the consent answer is in (the fake answers "not required" at once).
+const consentAnswered = () => act(async () => undefined);
+
+async function loadOne(): Promise<{ ad: RewardedAd; sdkAd: FakeSdkAd }> {
   let ad: RewardedAd | undefined;
   adSdk.loadRewarded(
     'unit',
@@ -24,6 +27,7 @@ function loadOne(): { ad: RewardedAd; sdkAd: FakeSdkAd } {
       onAdFailedToLoad: () => undefined,
     },
   );
+  await consentAnswered();
   const sdkAd = fakes()[fakes().length - 1];
   sdkAd.fire('rewarded_loaded');
   return { ad: ad!, sdkAd };
@@ -33,9 +37,9 @@ describe('native rewarded ad', () => {
   it.each([
     ['reward then close', ['rewarded_earned_reward', 'closed']],
     ['close then reward', ['closed', 'rewarded_earned_reward']],
-  ])('reports %s exactly once each', (_, order) => {
+  ])('reports %s exactly once each', async (_, order) => {
+    const { ad, sdkAd } = await loadOne();
     jest.useFakeTimers();
-    const { ad, sdkAd } = loadOne();
     const onReward = jest.fn();
     const onDismissed = jest.fn((shown: RewardedAd) => shown.dispose());
     ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: onDismissed };
@@ -51,9 +55,10 @@ describe('native rewarded ad', () => {
     jest.useRealTimers();
   });
 
-  it('reports a load error with its message and releases the ad', () => {
+  it('reports a load error with its message and releases the ad', async () => {
     const failed = jest.fn();
     adSdk.loadRewarded('unit', {}, { onAdLoaded: jest.fn(), onAdFailedToLoad: failed });
+    await consentAnswered();
     const sdkAd = fakes()[fakes().length - 1];
     sdkAd.fire('error', new Error('No fill'));
     expect(failed).toHaveBeenCalledWith({ message: 'No fill' });
@@ -62,7 +67,7 @@ describe('native rewarded ad', () => {
 });
 
 describe('native banner', () => {
-  it('mounts a loading banner without size and reports it loaded once its view loads', () => {
+  it('mounts a loading banner without size and reports it loaded once its view loads', async () => {
     const loaded = jest.fn();
     const banner = adSdk.createBanner(
       'banner-unit',
@@ -76,11 +81,108 @@ describe('native banner', () => {
     mountedBanners.length = 0;
     const view = render(<adSdk.BannerAdView ad={null} />);
     act(() => banner.load());
+    await consentAnswered();
     const props = mountedBanners[mountedBanners.length - 1];
     expect(props.unitId).toBe('banner-unit');
     act(() => props.onAdLoaded?.());
     expect(loaded).toHaveBeenCalledWith(banner);
     view.rerender(<adSdk.BannerAdView ad={banner} />);
     expect(view.toJSON()).toMatchObject({ props: { style: { height: 50 } } });
+  });
+});
+
+describe('consent before the first ad request', () => {
+  type Mock = typeof import('../../../__mocks__/react-native-google-mobile-ads');
+  type Answer = Partial<Mock['consentAnswer']>;
+
+  /** A fresh ad layer whose consent message answers `answer` once the test lets it. */
+  function freshLayer(answer: Answer) {
+    let layer!: { sdk: typeof import('./ad_sdk.native'); mock: Mock; tracking: jest.Mock };
+    // A module registry of its own: the consent answer is gathered once per registry.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    jest.isolateModules(() => {
+      const mock = require('react-native-google-mobile-ads') as Mock;
+      const tracking = require('expo-tracking-transparency').requestTrackingPermissionsAsync;
+      layer = { sdk: require('./ad_sdk.native'), mock, tracking };
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    layer.tracking.mockClear();
+    Object.assign(layer.mock.consentAnswer, answer);
+    let answerNow!: () => void;
+    const { gatherConsent } = layer.mock.AdsConsent;
+    gatherConsent.mockImplementationOnce(
+      () =>
+        new Promise(
+          (resolve) => (answerNow = () => resolve(gatherConsent.getMockImplementation()!())),
+        ),
+    );
+    layer.sdk.adSdk.consent.gather();
+    return { ...layer, answer: () => act(async () => answerNow()) };
+  }
+
+  it.each<[string, Answer, object | undefined, boolean]>([
+    ['required and not given', { status: 'REQUIRED', canRequestAds: false }, undefined, false],
+    [
+      'obtained, personalised ads chosen',
+      { status: 'OBTAINED', canRequestAds: true, selectPersonalisedAds: true },
+      { requestNonPersonalizedAdsOnly: false },
+      true,
+    ],
+    [
+      'obtained, personalised ads refused',
+      { status: 'OBTAINED', canRequestAds: true, selectPersonalisedAds: false },
+      { requestNonPersonalizedAdsOnly: true },
+      false,
+    ],
+    [
+      'not required',
+      { status: 'NOT_REQUIRED', canRequestAds: true },
+      { requestNonPersonalizedAdsOnly: false },
+      true,
+    ],
+  ])('consent %s: the rewarded ad is requested as it allows', async (_, answer, options, asked) => {
+    const { sdk, mock, tracking, answer: giveAnswer } = freshLayer(answer);
+    const failed = jest.fn();
+    sdk.adSdk.loadRewarded('unit', {}, { onAdLoaded: jest.fn(), onAdFailedToLoad: failed });
+    expect(mock.RewardedAd.instances).toHaveLength(0);
+
+    await giveAnswer();
+    if (options) {
+      expect(mock.RewardedAd.instances.map((ad) => ad.requestOptions)).toEqual([options]);
+      expect(mock.mobileAdsInstance.initialize).toHaveBeenCalled();
+    } else {
+      expect(mock.RewardedAd.instances).toHaveLength(0);
+      expect(failed).toHaveBeenCalledWith({ message: 'Ads are not allowed by the consent answer' });
+      expect(mock.mobileAdsInstance.initialize).not.toHaveBeenCalled();
+    }
+    // Apple's tracking prompt comes after the consent answer, and only where it allows tracking.
+    expect(tracking).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('ends a banner load with the refusal only once the answer is in', async () => {
+    const { sdk, answer } = freshLayer({ status: 'REQUIRED', canRequestAds: false });
+    const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    const banner = sdk.adSdk.createBanner('banner-unit', { width: 320, height: 50 }, {}, listener);
+    banner.load();
+    await act(async () => undefined);
+    expect(listener.onAdFailedToLoad).not.toHaveBeenCalled();
+    await answer();
+    expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, {
+      message: 'Ads are not allowed by the consent answer',
+    });
+    expect(listener.onAdLoaded).not.toHaveBeenCalled();
+  });
+
+  it('offers the change of choice where the message says so, and asks again on it', async () => {
+    const { sdk, mock, answer } = freshLayer({
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+    expect(sdk.adSdk.consent.isChangeOffered()).toBe(false);
+    await answer();
+    expect(sdk.adSdk.consent.isChangeOffered()).toBe(true);
+    await act(async () => sdk.adSdk.consent.change());
+    expect(mock.AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,6 +20,14 @@ import type {
   RewardedAdLoadCallback,
   RewardItem,
 } from './ads';
+import { adConsent, adPermission } from './ad_consent.native';
+import type { AdPermission } from './consent_rules';
+
+// Ads are requested only once the user's consent allows it, and as it allows.
+const noConsent = new Error('Ads are not allowed by the consent answer');
+const requestOptionsFor = (permission: AdPermission) => ({
+  requestNonPersonalizedAdsOnly: permission.nonPersonalizedOnly,
+});
 
 const errorOf = (error: unknown): AdError => ({
   message: error instanceof Error ? error.message : String(error),
@@ -50,9 +58,19 @@ class NativeBannerAd implements BannerAd {
     private readonly listener: BannerAdListener,
   ) {}
 
+  requestOptions = {};
+
   load(): void {
-    pendingBanners.add(this);
-    pendingChanged();
+    void adPermission().then((permission) => {
+      if (this.settled) return;
+      if (!permission.allowed) {
+        this.failed(noConsent);
+        return;
+      }
+      this.requestOptions = requestOptionsFor(permission);
+      pendingBanners.add(this);
+      pendingChanged();
+    });
   }
 
   loaded(): void {
@@ -92,7 +110,7 @@ function NativeBannerView({ ad }: { ad: BannerAd | null }) {
           <SdkBannerView
             unitId={banner.adUnitId}
             size={BannerAdSize.BANNER}
-            requestOptions={{}}
+            requestOptions={banner.requestOptions}
             onAdLoaded={() => banner.loaded()}
             onAdFailedToLoad={(error) => banner.failed(error)}
           />
@@ -144,28 +162,41 @@ export const adSdk = {
     return new NativeBannerAd(adUnitId, size, listener);
   },
   loadRewarded(adUnitId: string, _request: AdRequest, callback: RewardedAdLoadCallback) {
-    const ad = SdkRewardedAd.createForAdRequest(adUnitId, {});
-    let settled = false;
-    const offLoaded = ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
-      if (settled) return;
-      settled = true;
-      offLoaded();
-      offError();
-      callback.onAdLoaded(new NativeRewardedAd(ad));
+    void adPermission().then((permission) => {
+      if (permission.allowed)
+        loadAllowedRewarded(adUnitId, requestOptionsFor(permission), callback);
+      else callback.onAdFailedToLoad(errorOf(noConsent));
     });
-    const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (settled) return;
-      settled = true;
-      offLoaded();
-      offError();
-      ad.destroy();
-      callback.onAdFailedToLoad(errorOf(error));
-    });
-    ad.load();
   },
   BannerAdView: NativeBannerView,
   OverlayHost: () => null,
+  consent: adConsent,
 } satisfies AdSdk;
+
+function loadAllowedRewarded(
+  adUnitId: string,
+  requestOptions: ReturnType<typeof requestOptionsFor>,
+  callback: RewardedAdLoadCallback,
+): void {
+  const ad = SdkRewardedAd.createForAdRequest(adUnitId, requestOptions);
+  let settled = false;
+  const offLoaded = ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
+    if (settled) return;
+    settled = true;
+    offLoaded();
+    offError();
+    callback.onAdLoaded(new NativeRewardedAd(ad));
+  });
+  const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (settled) return;
+    settled = true;
+    offLoaded();
+    offError();
+    ad.destroy();
+    callback.onAdFailedToLoad(errorOf(error));
+  });
+  ad.load();
+}
 
 const styles = StyleSheet.create({
   shown: { width: 320, height: 50, alignSelf: 'center' },

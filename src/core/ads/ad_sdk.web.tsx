@@ -162,6 +162,13 @@ export const adSdk = {
   },
   BannerAdView: TestBanner,
   OverlayHost,
+  // The browser's test ads reach no ad network: there is nothing to consent to.
+  consent: {
+    gather: () => undefined,
+    isChangeOffered: () => false,
+    subscribe: () => () => undefined,
+    change: () => undefined,
+  },
 } satisfies AdSdk;
 
 const styles = StyleSheet.create({

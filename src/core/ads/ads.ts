@@ -54,6 +54,20 @@ export interface RewardedAdLoadCallback {
   onAdFailedToLoad(error: AdError): void;
 }
 
+/**
+ * The user's choice about ads: Google's consent message on the phones, none in the browser (its
+ * test ads reach no network).
+ */
+export interface AdConsent {
+  /** Asks at start-up where the law requires it; every ad request waits for the answer. */
+  gather(): void;
+  /** Whether the user must be offered a way to change the choice (an entry in the drawer). */
+  isChangeOffered(): boolean;
+  subscribe(listener: () => void): () => void;
+  /** Shows the choices again; later ad requests follow the new answer. */
+  change(): void;
+}
+
 export interface AdSdk {
   createBanner(
     adUnitId: string,
@@ -66,6 +80,7 @@ export interface AdSdk {
   BannerAdView: ComponentType<{ ad: BannerAd | null }>;
   /** Mounted once at the root: where full-screen ads appear, where the SDK needs a place. */
   OverlayHost: ComponentType;
+  consent: AdConsent;
 }
 
 /** The published AdMob test units: the browser shows its test ads for these alone. */

@@ -26,4 +26,14 @@ export function leaveOnBack(): () => void {
   return () => subscription.remove();
 }
 
-({ installBackGuard, leaveOnBack }) satisfies BackAction;
+export function closeOnBack(close: () => void): () => void {
+  if (Platform.OS !== 'android') return () => undefined;
+  // Added last, so asked first: it runs before the page's own guard.
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    close();
+    return true;
+  });
+  return () => subscription.remove();
+}
+
+({ installBackGuard, leaveOnBack, closeOnBack }) satisfies BackAction;

@@ -8,7 +8,13 @@ export interface BackAction {
   installBackGuard(path: string, onBack: () => Promise<boolean>): () => void;
   /** While installed, the system back action leaves the app. Returns the removal. */
   leaveOnBack(): () => void;
+  /**
+   * While installed, the system back action calls `close` and does nothing else: an open drawer
+   * closes before the page behind it is asked. Returns the removal.
+   */
+  closeOnBack(close: () => void): () => void;
 }
 
 export declare const installBackGuard: BackAction['installBackGuard'];
 export declare const leaveOnBack: BackAction['leaveOnBack'];
+export declare const closeOnBack: BackAction['closeOnBack'];

@@ -63,4 +63,9 @@ export function leaveOnBack(): () => void {
   return () => undefined;
 }
 
-({ installBackGuard, leaveOnBack }) satisfies BackAction;
+/** In the browser the drawer closes with Escape or a click beside it; its back button is the page's. */
+export function closeOnBack(): () => void {
+  return () => undefined;
+}
+
+({ installBackGuard, leaveOnBack, closeOnBack }) satisfies BackAction;

@@ -11,6 +11,9 @@ declare global {
   }
 }
 
+// The page's own script drew the splash with the first frame, before this code arrived.
+export function holdLaunchSplash(): void {}
+
 export function launchSplashShownMs(): number {
   const shownAt = window.zumiraLaunchSplash?.shownAt;
   return shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
@@ -23,4 +26,4 @@ export function hideLaunchSplash(): void {
   requestAnimationFrame(() => splash.remove());
 }
 
-({ launchSplashShownMs, hideLaunchSplash }) satisfies LaunchSplashPlatform;
+({ holdLaunchSplash, launchSplashShownMs, hideLaunchSplash }) satisfies LaunchSplashPlatform;

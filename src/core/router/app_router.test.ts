@@ -16,7 +16,7 @@ function detailAddress(section: Section): string {
 }
 
 function sectionAt(path: string): unknown {
-  const route = getStateFromPath(path, config)?.routes[0];
+  const route = getStateFromPath(path, config)?.routes.at(-1);
   return (route?.params as { section?: unknown } | undefined)?.section;
 }
 
@@ -32,6 +32,16 @@ describe('the detail route address', () => {
       const path = detailAddress(section);
       expect(path).toContain(`%22id%22%3A${id}`);
       expect(sectionAt(path)).toEqual(section);
+    },
+  );
+
+  it.each(['/SectionPage?section=%7B%22id%22%3A7%7D', '/SectionsSearchPage'])(
+    'opens %s over the catalogue',
+    (path) => {
+      expect(getStateFromPath(path, config)?.routes.map((route) => route.name)).toEqual([
+        '/SectionsPage',
+        path.replace(/\?.*/, ''),
+      ]);
     },
   );
 

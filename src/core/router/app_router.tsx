@@ -78,6 +78,8 @@ const linking: LinkingOptions<RootStackParamList> = {
   getInitialURL: async () =>
     (await Promise.race([Linking.getInitialURL(), initialUrlTimeout()])) ?? 'zumira://',
   config: {
+    // A page opened from a link has the catalogue beneath it: back leads there, then out.
+    initialRouteName: '/SectionsPage',
     screens: {
       '/': '',
       '/SectionsPage': 'SectionsPage',

@@ -6,11 +6,13 @@ import {
   useRef,
   useState,
   type ComponentRef,
+  type RefObject,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { closeOnBack } from '../../core/platform/back_action';
 import {
   focusFirstWithin,
   onEscape,
@@ -22,6 +24,7 @@ import { useBuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { TextScaleContext } from './app_text';
+import { sidePadding, useSideInsets } from './safe_sides';
 import { labels } from '../../core/translation/labels';
 
 interface ScaffoldActions {
@@ -45,6 +48,39 @@ interface Props {
   children: ReactNode;
 }
 
+type ViewRef = RefObject<ComponentRef<typeof View> | null>;
+
+// A closed drawer is out of the focus order and the reader's tree; an open one takes the
+// focus, keeps Tab among its entries, closes on Escape or the back button, and hands the focus
+// back to where it was (the menu button).
+function useDrawerFocus(
+  open: boolean,
+  setOpen: (open: boolean) => void,
+  drawerRef: ViewRef,
+  pageRef: ViewRef,
+  returnFocusRef: RefObject<(() => void) | null>,
+): void {
+  useEffect(() => {
+    setHidden(drawerRef, !open);
+    setHidden(pageRef, open);
+    if (!open) {
+      returnFocusRef.current?.();
+      returnFocusRef.current = null;
+      return;
+    }
+    focusFirstWithin(drawerRef);
+    const release = trapFocus(drawerRef);
+    const close = () => setOpen(false);
+    const removeEscape = onEscape(close);
+    const removeBack = closeOnBack(close);
+    return () => {
+      release();
+      removeEscape();
+      removeBack();
+    };
+  }, [open, setOpen, drawerRef, pageRef, returnFocusRef]);
+}
+
 /** A page frame: top bar, body, and an optional side drawer. */
 export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
   const context = useBuildContext();
@@ -52,35 +88,18 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
   const [open, setOpen] = useState(false);
   const drawerRef = useRef<ComponentRef<typeof View>>(null);
   const pageRef = useRef<ComponentRef<typeof View>>(null);
-  const returnFocus = useRef<(() => void) | null>(null);
+  const returnFocusRef = useRef<(() => void) | null>(null);
   const actions = useMemo(
     () => ({
       openDrawer: () => {
-        returnFocus.current = rememberFocus();
+        returnFocusRef.current = rememberFocus();
         setOpen(true);
       },
     }),
     [],
   );
-  // A closed drawer is out of the focus order and the reader's tree; an open one takes the
-  // focus, keeps Tab among its entries, closes on Escape, and hands the focus back to where it
-  // was (the menu button).
-  useEffect(() => {
-    setHidden(drawerRef, !open);
-    setHidden(pageRef, open);
-    if (!open) {
-      returnFocus.current?.();
-      returnFocus.current = null;
-      return;
-    }
-    focusFirstWithin(drawerRef);
-    const release = trapFocus(drawerRef);
-    const removeEscape = onEscape(() => setOpen(false));
-    return () => {
-      release();
-      removeEscape();
-    };
-  }, [open]);
+  useDrawerFocus(open, setOpen, drawerRef, pageRef, returnFocusRef);
+  const insets = useSideInsets();
   const page = (
     <ThemeColorView
       testID="page-background"
@@ -89,7 +108,9 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
     >
       <View ref={pageRef} style={styles.page}>
         {appBar}
-        <View style={styles.body}>{children}</View>
+        <View testID="page-body" style={[styles.body, sidePadding(insets)]}>
+          {children}
+        </View>
       </View>
     </ThemeColorView>
   );
@@ -111,7 +132,7 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
           renderDrawerContent={() => (
             <View
               ref={drawerRef}
-              style={styles.page}
+              style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}
               importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!open}
               accessibilityViewIsModal={open}

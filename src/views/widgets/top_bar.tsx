@@ -5,16 +5,28 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { BuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
 import { useLanguageProps } from './app_text';
+import { useSideInsets } from './safe_sides';
 
 /** The standard toolbar height of a material top bar. */
 export const toolbarHeight = 56;
+const barPadding = 4;
 
 /** A material top bar on the theme's primary colour; its children stand in a row. */
 export function TopBar({ context, children }: { context: BuildContext; children: ReactNode }) {
+  // The bar's colour runs under a cut-out at either side; its buttons stay clear of it.
+  const { left, right } = useSideInsets();
   return (
     <View
       accessibilityRole="toolbar"
-      style={[styles.bar, themeColorTransition, { backgroundColor: context.theme.colors.primary }]}
+      style={[
+        styles.bar,
+        themeColorTransition,
+        {
+          backgroundColor: context.theme.colors.primary,
+          paddingLeft: barPadding + left,
+          paddingRight: barPadding + right,
+        },
+      ]}
     >
       {children}
     </View>
@@ -53,7 +65,6 @@ const styles = StyleSheet.create({
     height: toolbarHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
     elevation: 4,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
