@@ -7,6 +7,8 @@ const transformIgnorePatterns = [
 const resolver = 'react-native-reanimated/jest/resolver';
 
 module.exports = {
+  // A guard against a hung test only: a busy CI machine runs the waited-for steps late.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

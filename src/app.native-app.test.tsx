@@ -56,7 +56,7 @@ it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, a
     height: topInset,
     backgroundColor: '#ff9800',
   });
-  await screen.findAllByTestId('section-card', {}, { timeout: 5000 });
+  await screen.findAllByTestId('section-card', {}, { timeout: 30_000 });
   expect(log.lines.filter((l) => l.startsWith('onCreate'))).toEqual([
     'onCreate -- GlobalCubit',
     'onCreate -- AdmobCubit',
@@ -108,4 +108,4 @@ it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, a
   );
 
   log.restore();
-}, 120_000);
+}, 300_000);

@@ -1,5 +1,8 @@
-/** Resolves once `condition` holds, polling on real timers; fails after `timeoutMs`. */
-export async function waitUntil(condition: () => boolean, timeoutMs = 4000): Promise<void> {
+/**
+ * Resolves once `condition` holds, polling on real timers. `timeoutMs` only stops a test that
+ * would hang; it is long, as a busy machine may run the waited-for step late.
+ */
+export async function waitUntil(condition: () => boolean, timeoutMs = 30_000): Promise<void> {
   const started = Date.now();
   while (!condition()) {
     if (Date.now() - started > timeoutMs) throw new Error('waitUntil: condition never held');

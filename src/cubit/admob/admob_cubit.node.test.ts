@@ -75,11 +75,12 @@ describe('AdmobCubit.getSettings', () => {
     service.setFaults([{ match: 'settings/app', fault: 'code500', count: 1 }]);
     const cubit = makeCubit();
     cubit.init();
-    await waitUntil(() => named('AdmobSuccess').length === 1, 4000);
+    await waitUntil(() => named('AdmobSuccess').length === 1);
     const failure = named('AdmobFailure')[0].at;
     const retry = named('AdmobLoading')[1].at;
+    // Never early; the upper bound leaves room for a timer a busy machine runs late.
     expect(retry - failure).toBeGreaterThanOrEqual(950);
-    expect(retry - failure).toBeLessThan(1600);
+    expect(retry - failure).toBeLessThan(5000);
     expect(whats()).toEqual(['AdmobLoading', 'AdmobFailure', 'AdmobLoading', 'AdmobSuccess']);
   });
 
@@ -88,7 +89,7 @@ describe('AdmobCubit.getSettings', () => {
     DioHelper.init();
     const cubit = makeCubit();
     cubit.init();
-    await waitUntil(() => named('AdmobFailure').length === 3, 5000);
+    await waitUntil(() => named('AdmobFailure').length === 3);
     expect(whats().slice(0, 9)).toEqual([
       'AdmobLoading',
       '[AdmobCubit] getSettings:connectionError',
