@@ -9,23 +9,23 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { SectionDetail } from './section_detail';
+import { TextScaleContext } from './widgets/app_text';
+import { useEscapeBack } from './widgets/escape_back';
 import type { RewardedAd, RewardItem } from '../core/ads/ads';
+import type { BuildContext } from '../core/context/app_context';
+import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { openLink } from '../core/platform/link_opener';
 import { isFromAddress } from '../core/router/address_sections';
 import type { RootStackParamList } from '../core/router/routes';
 import { BlocBuilder } from '../core/state';
-import type { BuildContext } from '../core/context/app_context';
-import { useBuildContext } from '../core/context/app_context';
 import { cssColor, orange } from '../core/theme/colors';
 import { ThemeColorView } from '../core/theme/theme_color_view';
 import { unawaited } from '../core/utils/uncaught';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
-import { SectionDetail } from './section_detail';
 import { Section } from '../models/sections_model';
-import { TextScaleContext } from './widgets/app_text';
-import { useEscapeBack } from './widgets/escape_back';
 
 async function _launchUrl(link: string): Promise<void> {
   if (!(await openLink(link))) throw new Error(`Could not launch ${link}`);

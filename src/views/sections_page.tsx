@@ -2,12 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createElement, useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { installBackGuard } from '../core/platform/back_action';
-import { rememberFocus } from '../core/platform/focus';
-import { BlocBuilder } from '../core/state';
+import { bannerAdWidget } from './banner_ad_widget';
+import { CustomAppBar } from './custom_app_bar';
+import { RefreshWidget } from './refresh_widget';
+import { SectionsGrid } from './sections_grid/sections_grid';
+import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
+import { Scaffold } from './widgets/scaffold';
 import type { BuildContext } from '../core/context/app_context';
 import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
+import { installBackGuard } from '../core/platform/back_action';
+import { rememberFocus } from '../core/platform/focus';
+import { BlocBuilder } from '../core/state';
 import { cssColor, orange } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
 import { labels } from '../core/translation/labels';
@@ -20,12 +26,6 @@ import {
   type SectionsState,
 } from '../cubit/sections/sections_state';
 import type { Section } from '../models/sections_model';
-import { SectionsGrid } from './sections_grid/sections_grid';
-import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
-import { bannerAdWidget } from './banner_ad_widget';
-import { CustomAppBar } from './custom_app_bar';
-import { RefreshWidget } from './refresh_widget';
-import { Scaffold } from './widgets/scaffold';
 
 const areaStates = (_: SectionsState, next: SectionsState) =>
   next instanceof SectionsSuccess ||

@@ -1,12 +1,12 @@
 import http from 'node:http';
 import net from 'node:net';
 
+import { validateCatalogueUrl } from './catalogue_url';
+import { DioHelper, NetworkException } from './dio_helper';
+import { JsonFloat } from './json';
+import { joinRequestUrl } from './request_url';
 import { startDemoService } from '../../test/demo_service';
 import { captureLog } from '../../test/log_capture';
-import { JsonFloat } from './json';
-import { DioHelper, NetworkException } from './dio_helper';
-import { joinRequestUrl } from './request_url';
-import { validateCatalogueUrl } from './catalogue_url';
 
 let service: Awaited<ReturnType<typeof startDemoService>>;
 beforeAll(async () => {

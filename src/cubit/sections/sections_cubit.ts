@@ -1,16 +1,3 @@
-import type { BuildContext } from '../../core/context/app_context';
-import { Cubit } from '../../core/state/cubit';
-import { S } from '../../core/translation/l10n';
-import { debugPrint } from '../../core/utils/debug_print';
-import type { ApiResponse } from '../../core/utils/dio_helper';
-import { ScrollController } from '../../core/utils/scroll_controller';
-import { encodeJson } from '../../core/utils/json';
-import { unawaited } from '../../core/utils/uncaught';
-import type { Int } from '../../models/json_fields';
-import { ResponsSections, type Section } from '../../models/sections_model';
-import { getOrReport, writeFailureLine } from '../report_failure';
-import { frozenPool, prepareSearch } from '../sections_search/search_index';
-import { bodyObject, isSuccess } from '../response_body';
 import {
   SectionsFailure,
   SectionsInitial,
@@ -19,6 +6,19 @@ import {
   SectionsSuccess,
   type SectionsState,
 } from './sections_state';
+import type { BuildContext } from '../../core/context/app_context';
+import { Cubit } from '../../core/state/cubit';
+import { S } from '../../core/translation/l10n';
+import { debugPrint } from '../../core/utils/debug_print';
+import type { ApiResponse } from '../../core/utils/dio_helper';
+import { encodeJson } from '../../core/utils/json';
+import { ScrollController } from '../../core/utils/scroll_controller';
+import { unawaited } from '../../core/utils/uncaught';
+import type { Int } from '../../models/json_fields';
+import { ResponsSections, type Section } from '../../models/sections_model';
+import { getOrReport, writeFailureLine } from '../report_failure';
+import { bodyObject, isSuccess } from '../response_body';
+import { frozenPool, prepareSearch } from '../sections_search/search_index';
 
 export const cartoonCategory = 'كرتون';
 export const animeCategory = 'انمى';

@@ -11,6 +11,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { TextScaleContext } from './app_text';
+import { useBuildContext } from '../../core/context/app_context';
 import {
   focusFirstWithin,
   onEscape,
@@ -18,10 +20,8 @@ import {
   setHidden,
   trapFocus,
 } from '../../core/platform/focus';
-import { useBuildContext } from '../../core/context/app_context';
-import { themeColorTransition } from '../../core/theme/transition';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
-import { TextScaleContext } from './app_text';
+import { themeColorTransition } from '../../core/theme/transition';
 import { labels } from '../../core/translation/labels';
 
 interface ScaffoldActions {

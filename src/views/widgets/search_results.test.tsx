@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SearchResults } from './search_results';
 import { Intl } from '../../core/translation/intl/intl';
 import { Section } from '../../models/sections_model';
 import { sampleSections } from '../../test/sample_sections';
-import { SearchResults } from './search_results';
 
 const moon = Object.assign(new Section(), { id: 1, name: 'Moon Foxes' });
 

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLanguageProps } from './app_text';
 import type { BuildContext } from '../../core/context/app_context';
 import { themeColorTransition } from '../../core/theme/transition';
-import { useLanguageProps } from './app_text';
 
 /** The standard toolbar height of a material top bar. */
 export const toolbarHeight = 56;
