@@ -1,7 +1,7 @@
 // AdMob app ids are build settings; unset, they are the published sample app ids.
+const { describeProblems, releaseProblems } = require('./scripts/release/release_settings');
 const admobTestIds = require('./src/core/ads/admob_test_ids.json');
 const skAdNetworkItems = require('./src/core/ads/skadnetwork_ids.json');
-const { describeProblems, releaseProblems } = require('./scripts/release/release_settings');
 
 // Apple's tracking prompt; the Arabic text is in locales/ar.json.
 const trackingText =

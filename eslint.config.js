@@ -80,6 +80,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // One order of imports everywhere, so that a merge of two files' imports reads at a glance:
+    // packages, a blank line, then the app's own; each group alphabetical.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand their value on with a function named `use`, not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

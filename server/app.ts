@@ -2,10 +2,10 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import admobTestIds from '../src/core/ads/admob_test_ids.json';
 import { fixtureSize, generateCatalogue, type DemoSection } from './catalogue';
 import { FaultTable, isFaultKind, parseRules, type FaultRule } from './faults';
 import { posterPng } from './poster_png';
+import admobTestIds from '../src/core/ads/admob_test_ids.json';
 
 export const perPage = 20;
 

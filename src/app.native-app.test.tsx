@@ -5,10 +5,9 @@ import { AppRegistry, Linking, Platform, StyleSheet } from 'react-native';
 import { RewardedAd as SdkRewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
 
 import type { RewardedAd as FakeRewardedAd } from '../__mocks__/react-native-google-mobile-ads';
-
 import { parseColor } from './core/theme/theme_blend';
-import { captureLog } from './test/log_capture';
 import { startDemoService } from './test/demo_service';
+import { captureLog } from './test/log_capture';
 
 // The inset a phone reports under its status bar.
 const topInset = Platform.OS === 'ios' ? 47 : 24;

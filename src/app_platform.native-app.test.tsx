@@ -2,11 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 import { NativeModules, StyleSheet } from 'react-native';
-import { AdsConsent } from 'react-native-google-mobile-ads';
 import { Drawer } from 'react-native-drawer-layout';
+import { AdsConsent } from 'react-native-google-mobile-ads';
 
 import { consentAnswer } from '../__mocks__/react-native-google-mobile-ads';
-
 import { startDemoService } from './test/demo_service';
 import { hostRoot } from './test/host_root';
 

@@ -1,6 +1,9 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { longNameFigure } from './long_names';
+import type { Row } from './node_bench';
+import { median, quantile, spread } from './stats';
 import {
   bundleKb,
   heapMb,
@@ -8,9 +11,6 @@ import {
   scrollThrough,
   startWorstSampler,
 } from '../../e2e/grid_metrics';
-import { longNameFigure } from './long_names';
-import type { Row } from './node_bench';
-import { median, quantile, spread } from './stats';
 
 const port = Number(process.env.BENCH_PORT ?? 18090);
 const base = `http://127.0.0.1:${port}`;

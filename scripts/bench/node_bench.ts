@@ -1,12 +1,13 @@
+import UFuzzy from '@leeoniya/ufuzzy';
+
+import { timeDecode } from './hermes/workload';
+import { median, quantile, spread, timeMs } from './stats';
+import { variedQueries, variedTitles } from './varied_titles';
 import type { BuildContext } from '../../src/core/context/app_context';
 import { SectionsCubit } from '../../src/cubit/sections/sections_cubit';
 import { frozenPool, prepareSearch } from '../../src/cubit/sections_search/search_index';
 import { SectionsSearchCubit } from '../../src/cubit/sections_search/sections_search_cubit';
 import { Section } from '../../src/models/sections_model';
-import { timeDecode } from './hermes/workload';
-import { median, quantile, spread, timeMs } from './stats';
-import { variedQueries, variedTitles } from './varied_titles';
-import UFuzzy from '@leeoniya/ufuzzy';
 
 export interface Row {
   figure: string;

@@ -70,6 +70,18 @@ describe('lint floors', () => {
       "import '../core/router/navigator';\n",
       "Views navigate through the build context's navigator",
     ],
+    [
+      "the app's own imports before the packages",
+      'src/views/x.tsx',
+      "import { a } from './nowhere';\nimport { useState } from 'react';\n\nuseState(a);\n",
+      'import/order',
+    ],
+    [
+      'packages out of alphabetical order',
+      'src/views/x.tsx',
+      "import { View } from 'react-native';\nimport { useState } from 'react';\n\nuseState(View);\n",
+      'import/order',
+    ],
     ['a function over 80 lines', 'src/views/x.ts', longFunction, 'max-lines-per-function'],
   ])('%s fails', async (_, filePath, code, expected) => {
     const broken = await rulesBroken(filePath, code);

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { JsonFloat, type JsonObject, type JsonValue } from '../core/utils/json';
 import { JsonTypeError } from './json_fields';
 import { Paginator, ResponsSections, Section } from './sections_model';
 import { ResponseSettings, Setting } from './settings_model';
+import { JsonFloat, type JsonObject, type JsonValue } from '../core/utils/json';
 
 type Kind = 'bool' | 'int' | 'text';
 

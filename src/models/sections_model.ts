@@ -1,4 +1,3 @@
-import type { JsonObject } from '../core/utils/json';
 import {
   envelopeHead,
   orNull,
@@ -10,6 +9,7 @@ import {
   type Int,
   type JsonOut,
 } from './json_fields';
+import type { JsonObject } from '../core/utils/json';
 
 export class Section {
   id?: Int;

@@ -1,4 +1,3 @@
-import { copyJson, type JsonObject } from '../core/utils/json';
 import {
   envelopeHead,
   JsonTypeError,
@@ -10,6 +9,7 @@ import {
   type Int,
   type JsonOut,
 } from './json_fields';
+import { copyJson, type JsonObject } from '../core/utils/json';
 
 export class Setting {
   name?: string;

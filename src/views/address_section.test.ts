@@ -1,6 +1,6 @@
+import { shownSection, type CatalogueView } from './address_section';
 import { markFromAddress } from '../core/router/address_sections';
 import { Section } from '../models/sections_model';
-import { shownSection, type CatalogueView } from './address_section';
 
 const record = (fields: Partial<Section>) => Object.assign(new Section(), fields);
 const own = record({ id: 7, name: 'Moon Foxes', video_link: 'https://videos.example/7' });

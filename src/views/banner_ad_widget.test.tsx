@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
+import { bannerAdWidget } from './banner_ad_widget';
 import { BlocProvider } from '../core/state';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { AdmobFailure, AdmobLoading, AdMobUdated, AdmobSuccess } from '../cubit/admob/admob_state';
 import { FakeAdSdk } from '../test/fake_ad_sdk';
-import { bannerAdWidget } from './banner_ad_widget';
 
 describe('bannerAdWidget', () => {
   it('takes no room until a banner is stored, then keeps it shown whatever is published', () => {

@@ -2,13 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { GlobalCubit } from '../core/global/global_cubit';
 import { BlocBuilder } from '../core/state';
+import { AppText } from './widgets/app_text';
+import { useScaffold } from './widgets/scaffold';
+import { BarButton, TopBar } from './widgets/top_bar';
 import { cssColor } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
 import { labels } from '../core/translation/labels';
 import { unawaited } from '../core/utils/uncaught';
-import { AppText } from './widgets/app_text';
-import { BarButton, TopBar } from './widgets/top_bar';
-import { useScaffold } from './widgets/scaffold';
 
 /** The catalogue's top bar: menu, title, search, theme and language. */
 export function CustomAppBar() {

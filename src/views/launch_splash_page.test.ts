@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { splashTitleSize, splashTitleWeight } from './splash_page';
 import { GlobalCubit, languageKey, themeKey } from '../core/global/global_cubit';
 import { launchSplashShownMs } from '../core/platform/launch_splash.web';
 import { cssColor, orange } from '../core/theme/colors';
@@ -10,7 +11,6 @@ import { S } from '../core/translation/l10n';
 import { CacheHelper } from '../core/utils/cache_helper';
 import { SizeConfig } from '../core/utils/size_config';
 import { forgetOpenedStore } from '../test/forget_store';
-import { splashTitleSize, splashTitleWeight } from './splash_page';
 
 // public/index.html draws the splash before the app's script arrives, in plain HTML, CSS and
 // script of its own: every value it holds is checked here against the app's, by running the

@@ -1,10 +1,10 @@
-import { ThemeShortCuts } from '../core/extensions/extensions';
+import { RetryPanel } from './widgets/retry_panel';
 import { useBuildContext } from '../core/context/app_context';
+import { ThemeShortCuts } from '../core/extensions/extensions';
 import { S } from '../core/translation/l10n';
 import { unawaited } from '../core/utils/uncaught';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
-import { RetryPanel } from './widgets/retry_panel';
 
 /** After a failed fetch: the retry panel, whose button starts the three fetches again. */
 export function RefreshWidget({ errorMessage }: { errorMessage: string }) {

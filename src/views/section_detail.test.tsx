@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SectionDetail } from './section_detail';
 import { darkTheme } from '../core/theme/dark_theme';
 import { lightTheme } from '../core/theme/light_theme';
 import { sampleSections } from '../test/sample_sections';
-import { SectionDetail } from './section_detail';
 
 describe('the detail body', () => {
   it.each([

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SectionDetail } from './section_detail';
 import { lightTheme } from '../core/theme/light_theme';
 import { Section } from '../models/sections_model';
-import { SectionDetail } from './section_detail';
 
 const section = Object.assign(new Section(), {
   id: 1,

@@ -9,24 +9,24 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shownSection } from './address_section';
+import { SectionDetail } from './section_detail';
+import { TextScaleContext } from './widgets/app_text';
+import { useEscapeBack } from './widgets/escape_back';
 import type { RewardedAd, RewardItem } from '../core/ads/ads';
+import type { BuildContext } from '../core/context/app_context';
+import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { openLink } from '../core/platform/link_opener';
 import { linkForLog } from '../core/platform/link_policy';
 import { isFromAddress } from '../core/router/address_sections';
 import type { RootStackParamList } from '../core/router/routes';
 import { BlocBuilder } from '../core/state';
-import type { BuildContext } from '../core/context/app_context';
-import { useBuildContext } from '../core/context/app_context';
 import { labels } from '../core/translation/labels';
 import { unawaited } from '../core/utils/uncaught';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
 import { Section } from '../models/sections_model';
-import { shownSection } from './address_section';
-import { SectionDetail } from './section_detail';
-import { TextScaleContext } from './widgets/app_text';
-import { useEscapeBack } from './widgets/escape_back';
 
 async function _launchUrl(link: string): Promise<void> {
   if (!(await openLink(link))) throw new Error(`Could not launch ${linkForLog(link)}`);

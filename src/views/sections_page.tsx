@@ -2,13 +2,22 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createElement, useCallback, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { bannerAdWidget } from './banner_ad_widget';
+import { CustomAppBar } from './custom_app_bar';
+import { RefreshWidget } from './refresh_widget';
+import { SectionsGrid } from './sections_grid/sections_grid';
+import { AdChoicesEntry } from './widgets/ad_choices_entry';
+import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
+import { PageNoticeLine } from './widgets/page_notice_line';
+import { useSideInsets } from './widgets/safe_sides';
+import { Scaffold } from './widgets/scaffold';
 import { adSdk } from '../core/ads/ad_sdk';
-import { installBackGuard } from '../core/platform/back_action';
-import { rememberFocus } from '../core/platform/focus';
-import { BlocBuilder } from '../core/state';
 import type { BuildContext } from '../core/context/app_context';
 import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
+import { installBackGuard } from '../core/platform/back_action';
+import { rememberFocus } from '../core/platform/focus';
+import { BlocBuilder } from '../core/state';
 import { cssColor, orange } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
 import { labels, type PageWhere } from '../core/translation/labels';
@@ -21,15 +30,6 @@ import {
   type SectionsState,
 } from '../cubit/sections/sections_state';
 import type { Section } from '../models/sections_model';
-import { SectionsGrid } from './sections_grid/sections_grid';
-import { AdChoicesEntry } from './widgets/ad_choices_entry';
-import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
-import { PageNoticeLine } from './widgets/page_notice_line';
-import { bannerAdWidget } from './banner_ad_widget';
-import { CustomAppBar } from './custom_app_bar';
-import { RefreshWidget } from './refresh_widget';
-import { Scaffold } from './widgets/scaffold';
-import { useSideInsets } from './widgets/safe_sides';
 
 const areaStates = (_: SectionsState, next: SectionsState) =>
   next instanceof SectionsSuccess ||

@@ -1,22 +1,22 @@
 import { useCallback, useContext, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import type { BuildContext } from '../core/context/app_context';
 import { GlobalCubit } from '../core/global/global_cubit';
 import { BlocBuilder, BlocProvider } from '../core/state';
-import type { BuildContext } from '../core/context/app_context';
+import { TextScaleContext, useLanguageProps } from './widgets/app_text';
+import { useEscapeBack } from './widgets/escape_back';
+import { sidePadding, useSideInsets } from './widgets/safe_sides';
+import { SearchResults } from './widgets/search_results';
+import { BarButton, TopBar } from './widgets/top_bar';
 import { black, cssColor, white } from '../core/theme/colors';
 import { ThemeColorView } from '../core/theme/theme_color_view';
+import { labels } from '../core/translation/labels';
 import { SectionsSearchCubit } from '../cubit/sections_search/sections_search_cubit';
 import {
   SectionsSearchLoading,
   type SectionsSearchState,
 } from '../cubit/sections_search/sections_search_state';
-import { labels } from '../core/translation/labels';
-import { TextScaleContext, useLanguageProps } from './widgets/app_text';
-import { useEscapeBack } from './widgets/escape_back';
-import { SearchResults } from './widgets/search_results';
-import { BarButton, TopBar } from './widgets/top_bar';
-import { sidePadding, useSideInsets } from './widgets/safe_sides';
 
 /** Searches that failed (an entry without a name): the page says so instead of failing. */
 const failedSearches = new WeakSet<SectionsSearchCubit>();

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AppText } from './widgets/app_text';
 import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { leaveOnBack } from '../core/platform/back_action';
@@ -9,7 +10,6 @@ import { launchSplashShownMs } from '../core/platform/launch_splash';
 import { cssColor, orange } from '../core/theme/colors';
 import { ThemeColorView } from '../core/theme/theme_color_view';
 import { S } from '../core/translation/l10n';
-import { AppText } from './widgets/app_text';
 
 const splashMs = 1000;
 

@@ -1,9 +1,8 @@
+import { buildSync } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import { buildSync } from 'esbuild';
 import ts from 'typescript';
 
 const bin = path.join(

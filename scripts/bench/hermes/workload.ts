@@ -3,6 +3,7 @@
  * returns plain timings in milliseconds from the clock it is given. Run inside a host Hermes
  * (`hermes_bench.ts` bundles it) and in Node, so that both engines time the same code.
  */
+import { generateCatalogue } from '../../../server/catalogue';
 import { decodeJson, type JsonObject } from '../../../src/core/utils/json';
 import {
   findMatches,
@@ -10,7 +11,6 @@ import {
   prepareSearch,
 } from '../../../src/cubit/sections_search/search_index';
 import { ResponsSections, Section } from '../../../src/models/sections_model';
-import { generateCatalogue } from '../../../server/catalogue';
 import { variedQueries, variedTitles } from '../varied_titles';
 
 export type Clock = () => number;

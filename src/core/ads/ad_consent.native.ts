@@ -6,9 +6,9 @@ import mobileAds, {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
-import { debugPrint } from '../utils/debug_print';
 import type { AdConsent } from './ads';
 import { noAds, permissionFrom, type AdPermission } from './consent_rules';
+import { debugPrint } from '../utils/debug_print';
 
 let permission: Promise<AdPermission> | undefined;
 let changeOffered = false;

@@ -2,10 +2,9 @@ import { render } from '@testing-library/react-native';
 import { act } from 'react';
 import { RewardedAd as SdkRewardedAd } from 'react-native-google-mobile-ads';
 
-import { mountedBanners } from '../../../__mocks__/react-native-google-mobile-ads';
-
-import type { RewardedAd } from './ads';
 import { adSdk } from './ad_sdk.native';
+import type { RewardedAd } from './ads';
+import { mountedBanners } from '../../../__mocks__/react-native-google-mobile-ads';
 
 type FakeSdkAd = {
   fire: (type: string, payload?: unknown) => void;

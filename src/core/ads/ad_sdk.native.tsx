@@ -8,6 +8,7 @@ import {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
+import { adConsent, adPermission } from './ad_consent.native';
 import type {
   AdError,
   AdRequest,
@@ -20,7 +21,6 @@ import type {
   RewardedAdLoadCallback,
   RewardItem,
 } from './ads';
-import { adConsent, adPermission } from './ad_consent.native';
 import type { AdPermission } from './consent_rules';
 
 // Ads are requested only once the user's consent allows it, and as it allows.

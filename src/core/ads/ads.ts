@@ -1,5 +1,6 @@
-import admobTestIds from './admob_test_ids.json';
 import type { ComponentType } from 'react';
+
+import admobTestIds from './admob_test_ids.json';
 
 /** What the app asks of an ad SDK: AdMob on Android and iOS, test ads in the browser. */
 export interface AdError {

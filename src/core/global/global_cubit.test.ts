@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { forgetOpenedStore } from '../../test/forget_store';
 import { captureLog } from '../../test/log_capture';
 import { Cubit } from '../state';
+import { GlobalCubit } from './global_cubit';
 import { AppBlocObserver } from '../utils/app_bloc_observer';
 import { CacheHelper } from '../utils/cache_helper';
-import { GlobalCubit } from './global_cubit';
 
 async function openStore(initial: Record<string, string>) {
   await AsyncStorage.clear();

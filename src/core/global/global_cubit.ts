@@ -1,10 +1,10 @@
+import { GlobalInitial, LanguageChanged, ThemeChanged, type GlobalState } from './global_state';
 import type { BuildContext } from '../context/app_context';
 import { Cubit } from '../state/cubit';
 import { black, white } from '../theme/colors';
 import { Locale } from '../translation/locale';
 import { CacheHelper } from '../utils/cache_helper';
 import { debugPrint } from '../utils/debug_print';
-import { GlobalInitial, LanguageChanged, ThemeChanged, type GlobalState } from './global_state';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -1,7 +1,7 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { unawaited } from '../utils/uncaught';
 import type { BackAction } from './back_action';
+import { unawaited } from '../utils/uncaught';
 
 export function installBackGuard(_path: string, onBack: () => Promise<boolean>): () => void {
   if (Platform.OS !== 'android') return () => undefined;

@@ -1,5 +1,5 @@
-import { unawaited } from '../utils/uncaught';
 import type { BackAction } from './back_action';
+import { unawaited } from '../utils/uncaught';
 
 const guardKey = '__zumiraBackGuard';
 const settleFrames = 60;

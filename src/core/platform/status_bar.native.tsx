@@ -1,8 +1,8 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor } from '../theme/colors';
 import type { StatusBarPlatform } from './status_bar';
+import { cssColor } from '../theme/colors';
 
 let areaColor = 'transparent';
 

@@ -1,5 +1,5 @@
-import { cssColor } from '../theme/colors';
 import type { StatusBarPlatform } from './status_bar';
+import { cssColor } from '../theme/colors';
 
 export function setStatusBarColor(argb: number): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');

@@ -1,8 +1,8 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { decodeJson, type JsonObject } from '../utils/json';
-import { Section } from '../../models/sections_model';
 import { AppRouter } from './app_router';
+import { Section } from '../../models/sections_model';
+import { decodeJson, type JsonObject } from '../utils/json';
 
 const { config } = AppRouter.routers.linking;
 

@@ -1,11 +1,13 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { Linking, Platform } from 'react-native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import { Linking, Platform } from 'react-native';
 
+import { markFromAddress } from './address_sections';
+import { launchState, type RootStackParamList } from './routes';
 import { Section } from '../../models/sections_model';
 import { SectionPage } from '../../views/section_page';
 import { SectionsPage } from '../../views/sections_page';
@@ -13,8 +15,6 @@ import { SectionsSearchPage } from '../../views/sections_search_page';
 import { SplashPage } from '../../views/splash_page';
 import { bounded } from '../../views/widgets/page_boundary';
 import { decodeJson, encodeJson, isJsonObject } from '../utils/json';
-import { markFromAddress } from './address_sections';
-import { launchState, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { Section } from '../../models/sections_model';
 import { catalogueKey, type RootStackParamList } from './routes';
+import type { Section } from '../../models/sections_model';
 import type { AppNavigator } from '../context/app_context';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

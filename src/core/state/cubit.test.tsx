@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { BlocBuilder, BlocProvider, Cubit, useBuildContext } from '.';
 import { captureLog } from '../../test/log_capture';
 import { AppBlocObserver } from '../utils/app_bloc_observer';
-import { BlocBuilder, BlocProvider, Cubit, useBuildContext } from '.';
 
 abstract class CounterState {}
 class Even extends CounterState {}

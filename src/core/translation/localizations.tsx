@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 
-import { LocalizationsContext } from '../context/app_context';
 import type { AppLocalizationDelegate } from './l10n';
 import type { Locale } from './locale';
+import { LocalizationsContext } from '../context/app_context';
 
 /** The localization scope: loads the messages of `locale` when it is first set and when it changes. */
 export function Localizations({

@@ -1,6 +1,6 @@
+import { debugPrint } from './debug_print';
 import type { BlocBase, BlocObserver, Change } from '../state/cubit';
 import { describe, typeName } from '../state/describe';
-import { debugPrint } from './debug_print';
 
 export class AppBlocObserver implements BlocObserver {
   onCreate(bloc: BlocBase): void {

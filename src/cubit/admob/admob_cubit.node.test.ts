@@ -1,3 +1,4 @@
+import { AdmobCubit } from './admob_cubit';
 import { typeName } from '../../core/state/describe';
 import { setDebugPrintSink } from '../../core/utils/debug_print';
 import { DioHelper } from '../../core/utils/dio_helper';
@@ -5,7 +6,6 @@ import { setUncaughtErrorHandler } from '../../core/utils/uncaught';
 import { startDemoService } from '../../test/demo_service';
 import { FakeAdSdk } from '../../test/fake_ad_sdk';
 import { settle, waitUntil } from '../../test/wait';
-import { AdmobCubit } from './admob_cubit';
 
 let service: Awaited<ReturnType<typeof startDemoService>>;
 let events: { at: number; what: string }[];

@@ -1,7 +1,7 @@
+import { AdmobCubit } from './admob_cubit';
 import { typeName } from '../../core/state/describe';
 import { setDebugPrintSink } from '../../core/utils/debug_print';
 import { FakeAdSdk } from '../../test/fake_ad_sdk';
-import { AdmobCubit } from './admob_cubit';
 
 describe('AdmobCubit rewarded ads', () => {
   let events: string[];

@@ -1,5 +1,5 @@
-import { handMadeContext } from '../../test/hand_made_context';
 import { SectionsCubit } from './sections_cubit';
+import { handMadeContext } from '../../test/hand_made_context';
 
 describe('SectionsCubit.onWillPop', () => {
   beforeEach(() => jest.useFakeTimers());

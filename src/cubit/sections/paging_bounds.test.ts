@@ -1,5 +1,5 @@
-import { Paginator } from '../../models/sections_model';
 import { PagingBounds, type LandedPage } from './paging_bounds';
+import { Paginator } from '../../models/sections_model';
 
 function paginator(total_count: number, current_page?: number, total_pages?: number) {
   const p = new Paginator();

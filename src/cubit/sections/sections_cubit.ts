@@ -1,17 +1,3 @@
-import type { BuildContext } from '../../core/context/app_context';
-import { Cubit } from '../../core/state/cubit';
-import { S } from '../../core/translation/l10n';
-import { debugPrint } from '../../core/utils/debug_print';
-import type { ApiResponse } from '../../core/utils/dio_helper';
-import { ScrollController } from '../../core/utils/scroll_controller';
-import { JsonFloat, encodeJson, type JsonValue } from '../../core/utils/json';
-import { retryAfterMs } from '../../core/utils/retry_after';
-import { unawaited } from '../../core/utils/uncaught';
-import type { Int } from '../../models/json_fields';
-import { ResponsSections, type Section } from '../../models/sections_model';
-import { getOrReport, writeFailureLine } from '../report_failure';
-import { frozenPool, prepareSearch } from '../sections_search/search_index';
-import { bodyObject, isSuccess } from '../response_body';
 import { PageNoticeHolder } from './page_notice';
 import { PagingBounds } from './paging_bounds';
 import {
@@ -22,6 +8,20 @@ import {
   SectionsSuccess,
   type SectionsState,
 } from './sections_state';
+import type { BuildContext } from '../../core/context/app_context';
+import { Cubit } from '../../core/state/cubit';
+import { S } from '../../core/translation/l10n';
+import { debugPrint } from '../../core/utils/debug_print';
+import type { ApiResponse } from '../../core/utils/dio_helper';
+import { JsonFloat, encodeJson, type JsonValue } from '../../core/utils/json';
+import { retryAfterMs } from '../../core/utils/retry_after';
+import { ScrollController } from '../../core/utils/scroll_controller';
+import { unawaited } from '../../core/utils/uncaught';
+import type { Int } from '../../models/json_fields';
+import { ResponsSections, type Section } from '../../models/sections_model';
+import { getOrReport, writeFailureLine } from '../report_failure';
+import { bodyObject, isSuccess } from '../response_body';
+import { frozenPool, prepareSearch } from '../sections_search/search_index';
 
 export const cartoonCategory = 'كرتون';
 export const animeCategory = 'انمى';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Section } from '../../models/sections_model';
 import { findMatches, frozenPool, prepareSearch } from './search_index';
+import { Section } from '../../models/sections_model';
 
 const section = (name?: string) => Object.assign(new Section(), { name });
 

@@ -1,8 +1,8 @@
+import { SectionsSearchCubit } from './sections_search_cubit';
 import { typeName } from '../../core/state/describe';
 import { Section } from '../../models/sections_model';
 import { handMadeContext } from '../../test/hand_made_context';
 import { SectionsCubit } from '../sections/sections_cubit';
-import { SectionsSearchCubit } from './sections_search_cubit';
 
 const section = (name?: string) => Object.assign(new Section(), { name });
 

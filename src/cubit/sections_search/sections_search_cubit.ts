@@ -1,7 +1,3 @@
-import type { BuildContext } from '../../core/context/app_context';
-import { Cubit } from '../../core/state/cubit';
-import type { Section } from '../../models/sections_model';
-import { SectionsCubit } from '../sections/sections_cubit';
 import { findMatches } from './search_index';
 import {
   SectionsSearchInitial,
@@ -9,6 +5,10 @@ import {
   SectionsSearchSuccess,
   type SectionsSearchState,
 } from './sections_search_state';
+import type { BuildContext } from '../../core/context/app_context';
+import { Cubit } from '../../core/state/cubit';
+import type { Section } from '../../models/sections_model';
+import { SectionsCubit } from '../sections/sections_cubit';
 
 /** Narrows the whole catalogue to the entries whose name contains the query. */
 export class SectionsSearchCubit extends Cubit<SectionsSearchState> {

@@ -1,5 +1,5 @@
-import { sidePadding, spacing } from './grid_layout';
 import { cellOrigin, ringOf, slotEntries } from './cell_slots';
+import { sidePadding, spacing } from './grid_layout';
 
 describe('ringOf', () => {
   it.each([

@@ -1,5 +1,3 @@
-import { ScrollController } from '../../core/utils/scroll_controller';
-import type { Section } from '../../models/sections_model';
 import {
   cellSize,
   columnsFor,
@@ -9,6 +7,8 @@ import {
   sidePadding,
   spacing,
 } from './grid_layout';
+import { ScrollController } from '../../core/utils/scroll_controller';
+import type { Section } from '../../models/sections_model';
 
 describe('columnsFor and cellSize', () => {
   it.each([

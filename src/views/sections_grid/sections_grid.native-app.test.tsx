@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { ScrollController } from '../../core/utils/scroll_controller';
-import { Section } from '../../models/sections_model';
 import { cellSize, spacing } from './grid_layout';
 import { SectionsGrid } from './sections_grid';
+import { ScrollController } from '../../core/utils/scroll_controller';
+import { Section } from '../../models/sections_model';
 
 // The screen a phone gives the grid; the list measures each cell at the size the layout gives
 // it (the test renderer lays nothing out).

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ScrollController } from '../../core/utils/scroll_controller';
-import { Section } from '../../models/sections_model';
 import { cellSize, columnsFor, gridHeight, spacing } from './grid_layout';
 import { SectionsGrid } from './sections_grid.native';
+import { ScrollController } from '../../core/utils/scroll_controller';
+import { Section } from '../../models/sections_model';
 
 const sections = (n: number) =>
   Array.from({ length: n }, (_, i) =>

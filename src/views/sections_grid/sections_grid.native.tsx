@@ -2,7 +2,6 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { Section } from '../../models/sections_model';
 import {
   columnsFor,
   placeRow,
@@ -14,6 +13,7 @@ import {
   type SectionsGridProps,
   useGridLayout,
 } from './grid_layout';
+import type { Section } from '../../models/sections_model';
 import { CustomCard } from '../widgets/custom_card';
 import { sectionKey } from '../widgets/section_key';
 

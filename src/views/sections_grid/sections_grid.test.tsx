@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SectionsGrid } from './sections_grid';
 import { ScrollController } from '../../core/utils/scroll_controller';
 import { sampleSections } from '../../test/sample_sections';
-import { SectionsGrid } from './sections_grid';
 
 describe('the catalogue grid', () => {
   it.each([

@@ -8,7 +8,6 @@ import {
   type RefObject,
 } from 'react';
 
-import { CustomCard } from '../widgets/custom_card';
 import { cellOrigin, ringOf, slotEntries, type Ring } from './cell_slots';
 import { drawnRows, movedWindow, shieldSpan, startWindow, type Viewport } from './drawn_window';
 import {
@@ -23,6 +22,7 @@ import {
 } from './grid_layout';
 import { putInReadingOrder } from './reading_order';
 import { ScrollSettle } from './scroll_settle';
+import { CustomCard } from '../widgets/custom_card';
 
 /** The catalogue grid: a fixed set of cells that move and take new entries as the reader scrolls. */
 export function SectionsGrid(props: SectionsGridProps) {

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cssColor, orangeTint } from '../../core/theme/colors';
 import { AppText, useLanguageProps } from './app_text';
-import type { CardComponent, CustomCardProps } from './custom_card';
 import { boundedText, cardNameLimit } from './bounded_text';
+import type { CardComponent, CustomCardProps } from './custom_card';
 import { NetworkImage } from './network_image';
 import { OwnDirection } from './own_direction';
+import { cssColor, orangeTint } from '../../core/theme/colors';
 
 /** One grid cell: the picture above the name; a tap opens the section. */
 export const CustomCard = memo(function CustomCard({

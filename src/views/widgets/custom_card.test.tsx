@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { hostileNames, namedSection, shownText, wholeNames } from '../../test/long_names';
 import { cardNameLimit } from './bounded_text';
 import { CustomCard as PhoneCard } from './custom_card.native';
 import { CustomCard as BrowserCard } from './custom_card.web';
+import { hostileNames, namedSection, shownText, wholeNames } from '../../test/long_names';
 
 // The card's name and accessible name as each platform draws them: the phones' Text, the
 // browser's element (its two-line clamp is the browser's own, measured in the journeys).

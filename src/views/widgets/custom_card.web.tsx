@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useContext, useState, type KeyboardEvent } from 'react';
 
-import { ThemeContext } from '../../core/context/app_context';
-import { cssColor, orange, orangeTint } from '../../core/theme/colors';
-import { labels } from '../../core/translation/labels';
 import { TextScaleContext } from './app_text';
 import { boundedText, cardNameLimit } from './bounded_text';
 import type { CardComponent, CustomCardProps } from './custom_card';
 import { loadable } from './picture_link';
+import { ThemeContext } from '../../core/context/app_context';
+import { cssColor, orange, orangeTint } from '../../core/theme/colors';
+import { labels } from '../../core/translation/labels';
 
 // A grid draws and re-draws many cards while it scrolls: in the browser each is a few plain
 // elements styled by one sheet, without per-card press handling, image or spinner components.

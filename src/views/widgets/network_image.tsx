@@ -1,11 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useContext, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { loadable } from './picture_link';
 import { ThemeContext } from '../../core/context/app_context';
 import { cssColor, orange } from '../../core/theme/colors';
-import { loadable } from './picture_link';
 
 interface Props {
   uri: string | undefined;

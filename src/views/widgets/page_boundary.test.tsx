@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { boundedText } from './bounded_text';
+import { PageBoundary } from './page_boundary';
 import { NavigatorContext, ThemeContext, type AppNavigator } from '../../core/context/app_context';
 import { lightTheme } from '../../core/theme/light_theme';
 import { Intl } from '../../core/translation/intl/intl';
-import { boundedText } from './bounded_text';
-import { PageBoundary } from './page_boundary';
 
 function Broken(): never {
   throw new Error('drawing failed');

@@ -10,13 +10,13 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemeShortCuts } from '../../core/extensions/extensions';
+import { AppText, useLanguageProps } from './app_text';
 import { useBuildContext } from '../../core/context/app_context';
+import { ThemeShortCuts } from '../../core/extensions/extensions';
 import { setHidden } from '../../core/platform/focus';
 import { raisedButton } from '../../core/theme/elevation';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
 import { labels } from '../../core/translation/labels';
-import { AppText, useLanguageProps } from './app_text';
 
 function PageFailed() {
   const context = useBuildContext();

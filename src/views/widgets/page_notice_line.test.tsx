@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Intl } from '../../core/translation/intl/intl';
 import { PageNoticeLine } from './page_notice_line';
+import { Intl } from '../../core/translation/intl/intl';
 
 describe('the line beside a spinner that stays', () => {
   afterEach(() => {

@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { labels, type PageWhere } from '../../core/translation/labels';
 import { AppText } from './app_text';
+import { labels, type PageWhere } from '../../core/translation/labels';
 
 /** What the service answered instead of the page, and the pause it asked for (0: none). */
 interface Notice {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { raisedButton } from '../../core/theme/elevation';
 import { AppText, useLanguageProps } from './app_text';
+import { raisedButton } from '../../core/theme/elevation';
 
 interface Props {
   errorMessage: string;

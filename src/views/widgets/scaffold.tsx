@@ -12,6 +12,9 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { TextScaleContext } from './app_text';
+import { sidePadding, useSideInsets } from './safe_sides';
+import { useBuildContext } from '../../core/context/app_context';
 import { closeOnBack } from '../../core/platform/back_action';
 import {
   focusFirstWithin,
@@ -20,11 +23,8 @@ import {
   setHidden,
   trapFocus,
 } from '../../core/platform/focus';
-import { useBuildContext } from '../../core/context/app_context';
-import { themeColorTransition } from '../../core/theme/transition';
 import { ThemeColorView } from '../../core/theme/theme_color_view';
-import { TextScaleContext } from './app_text';
-import { sidePadding, useSideInsets } from './safe_sides';
+import { themeColorTransition } from '../../core/theme/transition';
 import { labels } from '../../core/translation/labels';
 
 interface ScaffoldActions {

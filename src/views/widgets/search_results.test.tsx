@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { resultNameLimit } from './bounded_text';
+import { SearchResults } from './search_results';
 import { Intl } from '../../core/translation/intl/intl';
 import { Section } from '../../models/sections_model';
-import { sampleSections } from '../../test/sample_sections';
-import { SearchResults } from './search_results';
 import { hostileNames, namedSection, shownText, wholeNames } from '../../test/long_names';
-import { resultNameLimit } from './bounded_text';
+import { sampleSections } from '../../test/sample_sections';
 
 const moon = Object.assign(new Section(), { id: 1, name: 'Moon Foxes' });
 

@@ -1,12 +1,12 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { cssColor, orange } from '../../core/theme/colors';
-import { labels } from '../../core/translation/labels';
-import type { Section } from '../../models/sections_model';
 import { AppText, useLanguageProps } from './app_text';
 import { boundedText, resultNameLimit } from './bounded_text';
 import { OwnDirection } from './own_direction';
 import { sectionKey } from './section_key';
+import { cssColor, orange } from '../../core/theme/colors';
+import { labels } from '../../core/translation/labels';
+import type { Section } from '../../models/sections_model';
 
 interface Props {
   matches: readonly Section[];

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppText } from './app_text';
 import { MessengerContext, type SnackBarRequest } from '../../core/context/app_context';
 import type { AppTheme } from '../../core/theme/app_theme';
-import { AppText } from './app_text';
 
 const displayMs = 4000;
 

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { BuildContext } from '../../core/context/app_context';
-import { themeColorTransition } from '../../core/theme/transition';
 import { useLanguageProps } from './app_text';
 import { useSideInsets } from './safe_sides';
+import type { BuildContext } from '../../core/context/app_context';
+import { themeColorTransition } from '../../core/theme/transition';
 
 /** The standard toolbar height of a material top bar. */
 export const toolbarHeight = 56;
