@@ -6,8 +6,8 @@ import { RewardedAd as SdkRewardedAd, RewardedAdEventType } from 'react-native-g
 
 import type { RewardedAd as FakeRewardedAd } from '../__mocks__/react-native-google-mobile-ads';
 import { parseColor } from './core/theme/theme_blend';
-import { startDemoService } from './test/demo_service';
 import { captureLog } from './test/log_capture';
+import { demoServiceOnNodeFetch } from './test/native_app_service';
 
 // The inset a phone reports under its status bar.
 const topInset = Platform.OS === 'ios' ? 47 : 24;
@@ -21,18 +21,10 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 
-declare const nodeFetch: typeof fetch;
-
-let service: Awaited<ReturnType<typeof startDemoService>>;
+const service = demoServiceOnNodeFetch();
 beforeAll(async () => {
-  // Node's fetch in place of the one on the preset's mocked native networking (no abort signal
-  // crosses between the two: the connect time-out is the client's own test's business).
-  globalThis.fetch = (input, init) =>
-    nodeFetch(input as string, { method: init?.method, headers: init?.headers });
-  service = await startDemoService();
   await AsyncStorage.setItem('theme_app', 'light');
 });
-afterAll(() => service.close());
 
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor as string;
@@ -64,7 +56,7 @@ it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, a
   ]);
   expect(log.lines[0]).toBe('onCreate -- GlobalCubit');
   expect(log.lines).toContain('x'.repeat(64));
-  expect(log.lines).toContain(`GET: ${service.baseUrl}home-sections?page=1`);
+  expect(log.lines).toContain(`GET: ${service().baseUrl}home-sections?page=1`);
 
   // Theme: the page background follows the change, ending on the dark background.
   const light = backgroundOf('page-background');
@@ -104,7 +96,7 @@ it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, a
   expect(rewarded.show).toHaveBeenCalled();
   act(() => rewarded.fire(RewardedAdEventType.EARNED_REWARD, { type: 'coins', amount: 10 }));
   await waitFor(() =>
-    expect(openURL).toHaveBeenCalledWith(`http://127.0.0.1:${service.port}/media/videos/1`),
+    expect(openURL).toHaveBeenCalledWith(`http://127.0.0.1:${service().port}/media/videos/1`),
   );
 
   log.restore();

@@ -3,25 +3,19 @@ import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { startDemoService } from './test/demo_service';
 import { hostRoot } from './test/host_root';
+import { demoServiceOnNodeFetch } from './test/native_app_service';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-declare const nodeFetch: typeof fetch;
-
-let service: Awaited<ReturnType<typeof startDemoService>>;
 let Root: ComponentType;
+demoServiceOnNodeFetch();
 beforeAll(async () => {
-  globalThis.fetch = (input, init) =>
-    nodeFetch(input as string, { method: init?.method, headers: init?.headers });
-  service = await startDemoService();
   Root = hostRoot();
 });
-afterAll(() => service.close());
 
 let exitApp: jest.SpyInstance;
 beforeEach(() => {

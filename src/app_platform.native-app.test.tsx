@@ -6,8 +6,8 @@ import { Drawer } from 'react-native-drawer-layout';
 import { AdsConsent } from 'react-native-google-mobile-ads';
 
 import { consentAnswer } from '../__mocks__/react-native-google-mobile-ads';
-import { startDemoService } from './test/demo_service';
 import { hostRoot } from './test/host_root';
+import { demoServiceOnNodeFetch } from './test/native_app_service';
 
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -19,19 +19,13 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 
-declare const nodeFetch: typeof fetch;
-
-let service: Awaited<ReturnType<typeof startDemoService>>;
 let Root: ComponentType;
+demoServiceOnNodeFetch();
 beforeAll(async () => {
-  globalThis.fetch = (input, init) =>
-    nodeFetch(input as string, { method: init?.method, headers: init?.headers });
-  service = await startDemoService();
   // The consent message asks for a way back to the choices (an EEA user's answer).
   Object.assign(consentAnswer, { status: 'OBTAINED', privacyOptionsRequirementStatus: 'REQUIRED' });
   Root = hostRoot();
 });
-afterAll(() => service.close());
 
 const hostViews = () => screen.root.findAll((node) => typeof node.type === 'string');
 const hostName = (node: { type: unknown }) => String(node.type);

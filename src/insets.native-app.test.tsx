@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { startDemoService } from './test/demo_service';
 import { hostRoot } from './test/host_root';
+import { demoServiceOnNodeFetch } from './test/native_app_service';
 
 // A phone in landscape: the camera cut-out at one side, the home indicator below.
 const insets = { top: 0, left: 59, right: 47, bottom: 21 };
@@ -13,17 +13,11 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, left: 59, right: 47, bottom: 21 }),
 }));
 
-declare const nodeFetch: typeof fetch;
-
-let service: Awaited<ReturnType<typeof startDemoService>>;
 let Root: ComponentType;
+demoServiceOnNodeFetch();
 beforeAll(async () => {
-  globalThis.fetch = (input, init) =>
-    nodeFetch(input as string, { method: init?.method, headers: init?.headers });
-  service = await startDemoService();
   Root = hostRoot();
 });
-afterAll(() => service.close());
 
 // Top bars are toolbars by role, drawn views that a reader does not stop at.
 const toolbars = () =>

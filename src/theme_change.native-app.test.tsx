@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { darkTheme } from './core/theme/dark_theme';
 import { lightTheme } from './core/theme/light_theme';
 import { parseColor } from './core/theme/theme_blend';
-import { startDemoService } from './test/demo_service';
+import { demoServiceOnNodeFetch } from './test/native_app_service';
 
 // The phones' safe area, as the whole-app test has it.
 jest.mock('react-native-safe-area-context', () => {
@@ -15,16 +15,10 @@ jest.mock('react-native-safe-area-context', () => {
   return { ...mock, useSafeAreaInsets: () => ({ left: 0, right: 0, bottom: 0, top: 24 }) };
 });
 
-declare const nodeFetch: typeof fetch;
-
-let service: Awaited<ReturnType<typeof startDemoService>>;
+demoServiceOnNodeFetch();
 beforeAll(async () => {
-  globalThis.fetch = (input, init) =>
-    nodeFetch(input as string, { method: init?.method, headers: init?.headers });
-  service = await startDemoService();
   await AsyncStorage.setItem('theme_app', 'light');
 });
-afterAll(() => service.close());
 afterEach(() => jest.useRealTimers());
 
 const key = (text: string) => parseColor(text)?.join(',');

@@ -6,7 +6,7 @@ import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import { buildPageWithDefaultTransition } from '../core/router/app_router';
 import { ScrollController } from '../core/utils/scroll_controller';
-import { startDemoService } from '../test/demo_service';
+import { demoServiceOnNodeFetch } from '../test/native_app_service';
 
 // The insets a phone reports: a provider without them draws nothing.
 jest.mock('react-native-safe-area-context', () => {
@@ -14,16 +14,10 @@ jest.mock('react-native-safe-area-context', () => {
   return { ...mock, useSafeAreaInsets: () => ({ left: 0, right: 0, bottom: 0, top: 24 }) };
 });
 
-declare const nodeFetch: typeof fetch;
-
-let service: Awaited<ReturnType<typeof startDemoService>>;
+demoServiceOnNodeFetch();
 beforeAll(async () => {
-  globalThis.fetch = (input, init) =>
-    nodeFetch(input as string, { method: init?.method, headers: init?.headers });
-  service = await startDemoService();
   await AsyncStorage.setItem('theme_app', 'light');
 });
-afterAll(() => service.close());
 
 const ios = Platform.OS === 'ios';
 
