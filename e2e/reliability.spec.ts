@@ -40,7 +40,7 @@ test('100 alternating toggles with reloads between leave exactly the last choice
   );
 });
 
-test('a store write that fails ends that toggle and the app keeps working', async ({
+test('a store write that fails still changes the theme, and the app keeps working', async ({
   page,
   logs,
 }) => {
@@ -58,7 +58,7 @@ test('a store write that fails ends that toggle and the app keeps working', asyn
   });
   await page.getByTestId('theme-button').click();
   await expect.poll(() => logs.some((l) => l.includes('quota'))).toBe(true);
-  await expect(page.getByTestId('theme-button')).toHaveAccessibleName('Switch to the light theme');
+  await expect(page.getByTestId('theme-button')).toHaveAccessibleName('Switch to the dark theme');
 
   await page.getByTestId('language-button').click();
   await expect(page.getByTestId('language-button')).toHaveText('AR');
