@@ -26,7 +26,8 @@ function readPlace(page: Page): Promise<Place & { whole: number }> {
     const whole = visible.find(({ box }) => box.top >= edges.top && box.bottom <= edges.bottom);
     return {
       id: idOf(first?.card),
-      offset: first ? Math.round(first.box.top - edges.top) : NaN,
+      // + 0: just above the edge Math.round gives -0, which toEqual tells from 0.
+      offset: first ? Math.round(first.box.top - edges.top) + 0 : NaN,
       whole: idOf(whole?.card),
     };
   });
@@ -67,10 +68,19 @@ async function scrollPast(page: Page, id: number) {
 /** Clicks a card wholly on screen (Playwright scrolls a cut one into view first). */
 async function openWholeCard(page: Page): Promise<Place> {
   const { whole, ...before } = await readPlace(page);
-  await page
-    .getByTestId('section-card')
-    .filter({ hasText: new RegExp(` ${whole}$`) })
-    .click();
+  const card = page.getByTestId('section-card').filter({ hasText: new RegExp(` ${whole}$`) });
+  // For a moment after any scroll the grid's shield takes the hits; a click then would find the
+  // card covered and Playwright would scroll it to other edges to retry, moving the place.
+  await expect
+    .poll(() =>
+      card.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return element.contains(hit);
+      }),
+    )
+    .toBe(true);
+  await card.click();
   await expect(page.getByTestId('play-button')).toBeVisible();
   return before;
 }
@@ -135,10 +145,7 @@ for (const [device, viewport] of sizes) {
   });
 }
 
-// Fails in most runs since the branches met: when the first visible row stood at the grid's top
-// edge after the change to three columns, back comes to the row below it (id 43 for 40). Left
-// open until the restore at a row boundary is understood; the other places above hold.
-test.fixme('after a change of columns, and across one made while a detail page is open', async ({
+test('after a change of columns, and across one made while a detail page is open', async ({
   page,
   service,
 }) => {
