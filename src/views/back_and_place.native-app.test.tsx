@@ -47,16 +47,25 @@ function systemBack() {
   else act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
 
+let Root: ComponentType | undefined;
+
+/** The app as the host starts it: the bundle evaluated once, then the root asked for. */
+async function renderApp() {
+  if (!Root) {
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, as the host does
+    require('../../index');
+    const main = register.mock.calls.filter(([key]) => key === 'main');
+    Root = main[main.length - 1][1]() as ComponentType;
+  }
+  render(<Root />);
+  await screen.findAllByTestId('section-card', {}, { timeout: 5000 });
+}
+
 it(`on ${Platform.OS} the system's way back leaves the detail and search pages, and the grid is where it was`, async () => {
   const update = jest.spyOn(ScrollController.prototype, 'update');
   const detach = jest.spyOn(ScrollController.prototype, 'detach');
-  const register = jest.spyOn(AppRegistry, 'registerComponent');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, as the host does
-  require('../../index');
-  const main = register.mock.calls.filter(([key]) => key === 'main');
-  const Root = main[main.length - 1][1]() as ComponentType;
-  render(<Root />);
-  await screen.findAllByTestId('section-card', {}, { timeout: 5000 });
+  await renderApp();
 
   // The reader scrolls the grid down (the event reaches the list from a card inside it).
   fireEvent.scroll(screen.getAllByTestId('section-card')[0], {
@@ -92,6 +101,25 @@ it(`on ${Platform.OS} the system's way back leaves the detail and search pages, 
   expect(detach).not.toHaveBeenCalled();
   expect(grid.position.pixels).toBe(640);
 }, 60_000);
+
+// VoiceOver's two-finger scrub asks the element it is on, then each view that holds it.
+(ios ? it : it.skip)(
+  'on ios the screen reader’s escape leaves the detail and search pages',
+  async () => {
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Moon Foxes 1' }));
+    const header = await screen.findByRole('header', { name: 'Moon Foxes 1' });
+    fireEvent(header, 'accessibilityEscape');
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Moon Foxes 1' })).toBeNull(), {
+      timeout: 5000,
+    });
+
+    fireEvent.press(screen.getByTestId('search-button'));
+    fireEvent(await screen.findByTestId('search-field'), 'accessibilityEscape');
+    await waitFor(() => expect(screen.queryByTestId('search-field')).toBeNull(), { timeout: 5000 });
+  },
+  60_000,
+);
 
 it(`on ${Platform.OS} the search page keeps its 300 ms fade, swiped or not`, () => {
   const options = buildPageWithDefaultTransition();

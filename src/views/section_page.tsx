@@ -68,7 +68,7 @@ export function SectionPage({
   const shown = shownSection(route.params?.section, cubit);
   const { direction } = useContext(TextScaleContext);
   const page = useRef<ComponentRef<typeof View>>(null);
-  useEscapeBack(page, context.navigator);
+  const escape = useEscapeBack(page, context.navigator);
 
   // An address whose section did not decode, or that the catalogue does not hold, has nothing
   // to show: go to the catalogue.
@@ -86,7 +86,7 @@ export function SectionPage({
   const fromAddress = payload instanceof Section && isFromAddress(payload);
   const showBack = fromAddress || !navigation.canGoBack();
   return (
-    <View ref={page} style={styles.page}>
+    <View ref={page} style={styles.page} {...escape}>
       <BlocBuilder
         type={AdmobCubit}
         builder={(playContext) => (

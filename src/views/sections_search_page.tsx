@@ -68,12 +68,12 @@ function SearchScreen({ context }: { context: BuildContext }) {
   const page = useRef<ComponentRef<typeof View>>(null);
   const [query, setQuery] = useState('');
   const back = () => context.navigator.pop();
-  useEscapeBack(page, context.navigator);
+  const escape = useEscapeBack(page, context.navigator);
   const language = useLanguageProps();
   const insets = useSideInsets();
   return (
     <ThemeColorView color={context.theme.scaffoldBackgroundColor} style={styles.page}>
-      <View ref={page} style={styles.page}>
+      <View ref={page} style={styles.page} {...escape}>
         <TopBar context={context}>
           <BarButton
             icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
