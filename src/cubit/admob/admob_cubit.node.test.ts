@@ -163,3 +163,42 @@ describe('AdmobCubit.getSettings', () => {
     },
   );
 });
+
+describe('AdmobCubit closed with the app', () => {
+  it('gives up the settings request on its way: nothing is published or reported after', async () => {
+    service.requests.length = 0;
+    service.setFaults([{ match: 'settings/app', fault: 'latency', ms: 300 }]);
+    const cubit = makeCubit();
+    cubit.init();
+    await waitUntil(() => service.requests.length === 1);
+    const published = events.length;
+    await cubit.close();
+    await waitUntil(() => service.requests[0].unfinished === true);
+    expect(events.slice(published)).toEqual([]);
+    expect(uncaught).toEqual([]);
+    expect(sdk.banners).toHaveLength(0);
+  });
+
+  it('reloads no rewarded ad after, and lets go of an ad that loads after unshown', async () => {
+    jest.useFakeTimers();
+    try {
+      const cubit = makeCubit();
+      cubit.bannerUnitId = 'banner-unit';
+      cubit.rewardedUnitId = 'rewarded-unit';
+      cubit.initAdmobBanner();
+      // The first reload is at once, the second waits on a timer.
+      sdk.failRewardedAtOnce = 'no fill';
+      cubit.initAdmobRewarded();
+      expect(sdk.rewardedLoads).toHaveLength(2);
+      const published = events.length;
+      await cubit.close();
+      jest.advanceTimersByTime(120_000);
+      expect(sdk.rewardedLoads).toHaveLength(2);
+      sdk.banners[0].succeed();
+      expect([sdk.banners[0].disposed, cubit.loadedBanner]).toEqual([true, undefined]);
+      expect(events.slice(published)).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

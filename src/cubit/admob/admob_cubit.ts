@@ -35,9 +35,22 @@ export class AdmobCubit extends Cubit<AdmobState> {
   loadedRewarded: RewardedAd | undefined = undefined;
   /** Rewarded loads failed in a row; an SDK that fails at once must not spin. */
   private rewardedFailures = 0;
+  private readonly closing = new AbortController();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly sdk: AdSdk = adSdk) {
     super(new AdmobInitial());
+  }
+
+  /**
+   * Closed with the app's root (on Android the JavaScript outlives a finished activity): the
+   * settings request and the retries stop, and an ad that loads after is let go unshown.
+   */
+  override async close(): Promise<void> {
+    this.closing.abort();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    await super.close();
   }
 
   static get(context: BuildContext): AdmobCubit {
@@ -47,17 +60,21 @@ export class AdmobCubit extends Cubit<AdmobState> {
   init(): void {
     unawaited(
       this.getSettings().then((ok) => {
-        if (!ok && !this.loadedBanner) setTimeout(() => this.init(), settingsRetryMs);
+        if (!ok && !this.loadedBanner) this.later(() => this.init(), settingsRetryMs);
       }),
     );
   }
 
   async getSettings(): Promise<boolean> {
     this.emit(new AdmobLoading());
-    const response = await getOrReport('settings/app', failureSource, () =>
-      this.emit(new AdmobFailure()),
+    const response = await getOrReport(
+      'settings/app',
+      failureSource,
+      () => this.emit(new AdmobFailure()),
+      () => !this.isClosed,
+      { signal: this.closing.signal },
     );
-    if (!response) return false;
+    if (!response || this.isClosed) return false;
     const body = bodyObject(response);
     if (!isSuccess(body)) {
       this.emit(new AdmobFailure());
@@ -76,6 +93,7 @@ export class AdmobCubit extends Cubit<AdmobState> {
     const unitId = required(this.bannerUnitId, 'bannerUnitId');
     const banner = this.sdk.createBanner(unitId, bannerSize, defaultRequest, {
       onAdLoaded: (ad) => {
+        if (this.isClosed) return ad.dispose();
         this.loadedBanner = ad;
         this.emit(new AdMobUdated());
       },
@@ -91,11 +109,13 @@ export class AdmobCubit extends Cubit<AdmobState> {
     const unitId = required(this.rewardedUnitId, 'rewardedUnitId');
     this.sdk.loadRewarded(unitId, defaultRequest, {
       onAdLoaded: (ad) => {
+        if (this.isClosed) return ad.dispose();
         this.rewardedFailures = 0;
         ad.fullScreenContentCallback = {
           onAdDismissedFullScreenContent: (shown) => {
             shown.dispose();
             this.loadedRewarded = undefined;
+            if (this.isClosed) return;
             this.emit(new AdMobUdated());
             this.initAdmobRewarded();
           },
@@ -104,7 +124,7 @@ export class AdmobCubit extends Cubit<AdmobState> {
         this.emit(new AdMobUdated());
       },
       onAdFailedToLoad: (error) => {
-        this.reloadRewardedAfterFailure();
+        if (!this.isClosed) this.reloadRewardedAfterFailure();
         debugPrint(`Failed to load a rewarded ad: ${error.message}`);
       },
     });
@@ -118,7 +138,16 @@ export class AdmobCubit extends Cubit<AdmobState> {
       return;
     }
     const delay = Math.min(1000 * 2 ** (failures - 1), maxRewardedBackoffMs);
-    setTimeout(() => this.initAdmobRewarded(), delay);
+    this.later(() => this.initAdmobRewarded(), delay);
+  }
+
+  private later(run: () => void, ms: number): void {
+    if (this.isClosed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 }
 

@@ -530,4 +530,19 @@ describe('requests nobody waits for', () => {
     await waitUntil(() => unfinished('home-sections') === 1);
     expect(ended).toEqual([40]);
   });
+
+  it('gives up what is on its way when closed with the app: nothing lands or is reported after', async () => {
+    service.requests.length = 0;
+    service.setCatalogue(pages(5, 5));
+    service.setFaults([{ match: 'home-sections*', fault: 'latency', ms: 300 }]);
+    const cubit = watch(new SectionsCubit());
+    start(cubit);
+    await waitUntil(() => service.requests.length === 2);
+    const published = events.length;
+    await cubit.close();
+    await waitUntil(() => unfinished('home-sections') + unfinished('home-sections?page=1') === 2);
+    await networkIdle();
+    expect(events.slice(published)).toEqual([]);
+    expect(uncaught).toEqual([]);
+  });
 });

@@ -80,6 +80,18 @@ export class SectionsCubit extends Cubit<SectionsState> {
     return context.read(SectionsCubit);
   }
 
+  /**
+   * Closed with the app's root (on Android the JavaScript outlives a finished activity): the
+   * answers still on their way are given up as a fresh start's are, so none lands after.
+   */
+  override async close(): Promise<void> {
+    this.generation += 1;
+    this.wholeGeneration += 1;
+    this.pageAbort.abort();
+    this.wholeAbort.abort();
+    await super.close();
+  }
+
   /** Fetches the whole catalogue for search; a fetch still on its way is given up. */
   async getaAllSections(): Promise<void> {
     this.emit(new SectionsLoading());
