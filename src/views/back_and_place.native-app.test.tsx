@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Animated, AppRegistry, DeviceEventEmitter, Platform } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import { buildPageWithDefaultTransition } from '../core/router/app_router';
@@ -104,9 +105,16 @@ it(`on ${Platform.OS} the system's way back leaves the detail and search pages, 
 
 // VoiceOver's two-finger scrub asks the element it is on, then each view that holds it.
 (ios ? it : it.skip)(
-  'on ios the screen reader’s escape leaves the detail and search pages',
+  'on ios the screen reader’s escape closes the drawer and leaves the detail and search pages',
   async () => {
     await renderApp();
+    // The drawer slides by an animation the test renderer does not run: read its open state.
+    const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(drawerOpen()).toBe(true);
+    fireEvent(screen.getByTestId('drawer-all'), 'accessibilityEscape');
+    expect(drawerOpen()).toBe(false);
+
     fireEvent.press(screen.getByRole('button', { name: 'Moon Foxes 1' }));
     const header = await screen.findByRole('header', { name: 'Moon Foxes 1' });
     fireEvent(header, 'accessibilityEscape');

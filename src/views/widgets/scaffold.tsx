@@ -136,6 +136,8 @@ export function Scaffold({ appBar, drawer, drawerWidth, children }: Props) {
               importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!open}
               accessibilityViewIsModal={open}
+              // VoiceOver's scrub: the modal drawer leaves its overlay out of reach.
+              onAccessibilityEscape={() => setOpen(false)}
             >
               {drawer}
             </View>
