@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Animated, AppRegistry, DeviceEventEmitter, Platform } from 'react-native';
+import { Animated, DeviceEventEmitter, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import { buildPageWithDefaultTransition } from '../core/router/app_router';
 import { ScrollController } from '../core/utils/scroll_controller';
+import { hostRoot } from '../test/host_root';
 import { demoServiceOnNodeFetch } from '../test/native_app_service';
 
 // The insets a phone reports: a provider without them draws nothing.
@@ -48,17 +49,12 @@ function systemBack() {
   else act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
 
-let Root: ComponentType | undefined;
+let Root: ComponentType;
+beforeAll(() => {
+  Root = hostRoot();
+});
 
-/** The app as the host starts it: the bundle evaluated once, then the root asked for. */
 async function renderApp() {
-  if (!Root) {
-    const register = jest.spyOn(AppRegistry, 'registerComponent');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, as the host does
-    require('../../index');
-    const main = register.mock.calls.filter(([key]) => key === 'main');
-    Root = main[main.length - 1][1]() as ComponentType;
-  }
   render(<Root />);
   await screen.findAllByTestId('section-card', {}, { timeout: 5000 });
 }
