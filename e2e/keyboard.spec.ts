@@ -70,6 +70,26 @@ test.describe('Escape goes back as the back arrow does', () => {
     await expect(page.getByTestId('search-button')).toBeFocused();
   });
 
+  test('and the focus comes back to what left each page: a search result, the search button', async ({
+    page,
+  }) => {
+    await openCatalogue(page);
+    await page.getByTestId('search-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('search-field').fill('moon foxes');
+    const result = page.getByRole('button', { name: 'Moon Foxes 61', exact: true });
+    await result.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Moon Foxes 61' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(result).toBeFocused();
+    // The search page's own back arrow, pressed from the keyboard.
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/SectionsPage$/);
+    await expect(page.getByTestId('search-button')).toBeFocused();
+  });
+
   test('but not while the rewarded ad is showing: Escape is not the page’s then', async ({
     page,
     logs,

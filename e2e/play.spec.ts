@@ -48,6 +48,28 @@ test('closing the ad early opens nothing', async ({ page, context, logs }) => {
   expect(opened.pages).toBe(0);
 });
 
+test('browser back while the ad shows ends it unrewarded; the next play shows a new one', async ({
+  page,
+  context,
+  logs,
+}) => {
+  const opened = await playWithAd(page, context, logs);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/SectionsPage$/);
+  await expect(page.getByRole('dialog', { name: 'Test Ad' })).toHaveCount(0);
+  // The ended ad is replaced (two more updates: let go, then loaded), and plays as the first did.
+  await expect
+    .poll(() => logs.filter((l) => l.includes("nextState: Instance of 'AdMobUdated'")).length)
+    .toBeGreaterThanOrEqual(4);
+  await page.getByRole('button', { name: 'Moon Foxes 1' }).click();
+  await page.getByTestId('play-button').click();
+  await expect(page.getByText('Reward granted')).toBeVisible({ timeout: 15_000 });
+  const video = context.waitForEvent('page');
+  await page.getByTestId('ad-close').click();
+  await expect(await video).toHaveURL(/\/media\/videos\/1$/);
+  expect(opened.pages).toBe(1);
+});
+
 test('with no ad loaded, play opens the video at once', async ({ page, context, service }) => {
   await service.settings({
     banner: 'ca-app-pub-0000000000000000/1',

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { createElement, useCallback, useRef, useSyncExternalStore } from 'react';
+import { createElement, useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { bannerAdWidget } from './banner_ad_widget';
@@ -8,6 +8,7 @@ import { RefreshWidget } from './refresh_widget';
 import { SectionsGrid } from './sections_grid/sections_grid';
 import { AdChoicesEntry } from './widgets/ad_choices_entry';
 import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
+import { useFocusReturn } from './widgets/focus_return';
 import { PageNoticeLine } from './widgets/page_notice_line';
 import { useSideInsets } from './widgets/safe_sides';
 import { Scaffold } from './widgets/scaffold';
@@ -16,7 +17,6 @@ import type { BuildContext } from '../core/context/app_context';
 import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { installBackGuard } from '../core/platform/back_action';
-import { rememberFocus } from '../core/platform/focus';
 import { BlocBuilder } from '../core/state';
 import { cssColor, orange } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
@@ -157,21 +157,14 @@ function perStateArea(context: BuildContext, state: SectionsState) {
 export function SectionsPage() {
   const context = useBuildContext();
 
-  // The system back action asks the controller first while this page is in front; coming
-  // back to it, the focus returns to the control that left it (a card, the search button).
-  const restoreFocus = useRef<(() => void) | null>(null);
+  // The system back action asks the controller first while this page is in front.
   useFocusEffect(
-    useCallback(() => {
-      restoreFocus.current?.();
-      const removeGuard = installBackGuard('/SectionsPage', () =>
-        SectionsCubit.get(context).onWillPop(context),
-      );
-      return () => {
-        restoreFocus.current = rememberFocus();
-        removeGuard();
-      };
-    }, [context]),
+    useCallback(
+      () => installBackGuard('/SectionsPage', () => SectionsCubit.get(context).onWillPop(context)),
+      [context],
+    ),
   );
+  useFocusReturn();
 
   return (
     <BlocBuilder

@@ -6,6 +6,7 @@ import { GlobalCubit } from '../core/global/global_cubit';
 import { BlocBuilder, BlocProvider } from '../core/state';
 import { TextScaleContext, useLanguageProps } from './widgets/app_text';
 import { useEscapeBack } from './widgets/escape_back';
+import { useFocusReturn } from './widgets/focus_return';
 import { sidePadding, useSideInsets } from './widgets/safe_sides';
 import { SearchResults } from './widgets/search_results';
 import { BarButton, TopBar } from './widgets/top_bar';
@@ -69,6 +70,7 @@ function SearchScreen({ context }: { context: BuildContext }) {
   const [query, setQuery] = useState('');
   const back = () => context.navigator.pop();
   const escape = useEscapeBack(page, context.navigator);
+  useFocusReturn();
   const language = useLanguageProps();
   const insets = useSideInsets();
   return (

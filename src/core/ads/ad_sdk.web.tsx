@@ -85,6 +85,12 @@ function TestBanner({ ad }: { ad: BannerAd | null }) {
   );
 }
 
+function dismiss(current: Showing, rewarded: boolean): void {
+  setShowing(null);
+  if (rewarded) current.onReward(current.ad, testReward);
+  current.ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(current.ad);
+}
+
 function RewardedOverlay({ current }: { current: Showing }) {
   const [left, setLeft] = useState(rewardSeconds);
   useEffect(() => {
@@ -95,11 +101,14 @@ function RewardedOverlay({ current }: { current: Showing }) {
 
   // The reward is handed over inside the press that ends a watched ad, as a real ad's
   // dismissal does: a browser lets a page open the video only within a user's press.
-  const close = () => {
-    setShowing(null);
-    if (left === 0) current.onReward(current.ad, testReward);
-    current.ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(current.ad);
-  };
+  const close = () => dismiss(current, left === 0);
+  // The browser's back or forward leaves the page the ad was shown for: it ends unrewarded, as
+  // one closed early does, rather than opening the video over another page.
+  useEffect(() => {
+    const leave = () => dismiss(current, false);
+    window.addEventListener('popstate', leave);
+    return () => window.removeEventListener('popstate', leave);
+  }, [current]);
 
   // Modal: the focus goes to the overlay and comes back after; the app behind is hidden.
   const overlay = useRef<ComponentRef<typeof View>>(null);

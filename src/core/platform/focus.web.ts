@@ -15,11 +15,18 @@ export function rememberFocus(): () => void {
   // two after it comes back, and cannot take the focus until it is drawn.
   return () => {
     if (!(before instanceof HTMLElement)) return;
+    // Until the page under it is drawn, the focus stays where it was (on the control of the
+    // page that is leaving, such as its back arrow) or falls to the body; anywhere else, the
+    // reader has moved it.
+    const leaving = document.activeElement;
     const attempt = (frames: number) => {
       if (!before.isConnected) return;
       before.focus({ preventScroll: true });
-      const unplaced = document.activeElement === null || document.activeElement === document.body;
-      if (unplaced && frames > 0) requestAnimationFrame(() => attempt(frames - 1));
+      const now = document.activeElement;
+      const unplaced = now === null || now === document.body || now === leaving;
+      if (unplaced && now !== before && frames > 0) {
+        requestAnimationFrame(() => attempt(frames - 1));
+      }
     };
     attempt(focusFrames);
   };
