@@ -185,6 +185,12 @@ test.describe('no dead ends', () => {
     await expect(page.getByTestId('back-button')).toHaveCount(0);
     const address = page.url();
     await page.goto(address);
+    await expect(page.getByTestId('play-button')).toBeVisible();
+    // Tab goes in the order the eye reads: the back arrow in the corner, then play.
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('back-button')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('play-button')).toBeFocused();
     await page.getByTestId('back-button').click();
     await expect(page).toHaveURL(/\/SectionsPage$/);
   });

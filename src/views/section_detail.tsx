@@ -41,6 +41,19 @@ export function SectionDetail(props: Props) {
   return (
     <ThemeColorView color={theme.scaffoldBackgroundColor} style={styles.page}>
       <SafeAreaView edges={pageEdges} style={styles.page}>
+        {/* First in the tree, as it is first to the eye: Tab and the screen readers reach it
+            before the page's content, which it is drawn over. */}
+        {showBack && (
+          <View style={styles.back}>
+            <BarButton
+              icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+              color={theme.colors.text}
+              testID="back-button"
+              accessibilityLabel={labels().back}
+              onPress={onBack}
+            />
+          </View>
+        )}
         <ScrollView bounces alwaysBounceVertical overScrollMode="always">
           <View style={styles.column}>
             {notice !== undefined && (
@@ -89,17 +102,6 @@ export function SectionDetail(props: Props) {
             </View>
           </View>
         </ScrollView>
-        {showBack && (
-          <View style={styles.back}>
-            <BarButton
-              icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-              color={theme.colors.text}
-              testID="back-button"
-              accessibilityLabel={labels().back}
-              onPress={onBack}
-            />
-          </View>
-        )}
       </SafeAreaView>
     </ThemeColorView>
   );
@@ -170,5 +172,5 @@ const styles = StyleSheet.create({
   notice: { alignSelf: 'stretch', padding: 16, paddingTop: 64, gap: 12, alignItems: 'flex-start' },
   leave: raisedButton,
   description: { padding: 8, alignSelf: 'stretch' },
-  back: { position: 'absolute', top: 8, start: 8 },
+  back: { position: 'absolute', top: 8, start: 8, zIndex: 1 },
 });
