@@ -140,6 +140,21 @@ test('a detail address that does not decode falls back to the catalogue', async 
   await expect(page.getByTestId('section-card').first()).toBeVisible();
 });
 
+test('with the drawer open, back closes the drawer and nothing else', async ({ page }) => {
+  await page.goto('about:blank');
+  await openCatalogue(page);
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('drawer-all')).toBeFocused();
+  await page.goBack();
+  await expect(page.getByTestId('menu-button')).toBeFocused();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/SectionsPage$/);
+  await expect(page.getByText('Exit Confirmation , Press back again to exit')).toHaveCount(0);
+  // Closed, the back button is the page's again: it warns first.
+  await page.goBack();
+  await expect(page.getByText('Exit Confirmation , Press back again to exit')).toBeVisible();
+});
+
 test('the first back press warns near the top; a second within 2 s leaves', async ({ page }) => {
   await page.goto('about:blank');
   await openCatalogue(page);

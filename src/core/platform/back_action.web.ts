@@ -5,6 +5,9 @@ const guardKey = '__zumiraBackGuard';
 const settleFrames = 60;
 
 type GuardState = Record<string, unknown> | null;
+
+/** What the back button closes before it is the page's: the open drawer. Newest last. */
+const closers: (() => void)[] = [];
 const isGuard = (state: unknown) => !!(state as GuardState)?.[guardKey];
 
 /**
@@ -37,6 +40,13 @@ export function installBackGuard(path: string, onBack: () => Promise<boolean>): 
       history.back();
       return;
     }
+    const close = closers[closers.length - 1];
+    if (close) {
+      close();
+      frames = 0;
+      pushGuardOnceSettled();
+      return;
+    }
     unawaited(
       onBack().then((leave) => {
         if (leave) {
@@ -63,9 +73,13 @@ export function leaveOnBack(): () => void {
   return () => undefined;
 }
 
-/** In the browser the drawer closes with Escape or a click beside it; its back button is the page's. */
-export function closeOnBack(): () => void {
-  return () => undefined;
+/** The browser's back button closes the open drawer first, as Android's does. */
+export function closeOnBack(close: () => void): () => void {
+  closers.push(close);
+  return () => {
+    const at = closers.lastIndexOf(close);
+    if (at >= 0) closers.splice(at, 1);
+  };
 }
 
 ({ installBackGuard, leaveOnBack, closeOnBack }) satisfies BackAction;
