@@ -5,10 +5,10 @@ const guardKey = '__zumiraBackGuard';
 const settleFrames = 60;
 
 type GuardState = Record<string, unknown> | null;
+const isGuard = (state: unknown) => !!(state as GuardState)?.[guardKey];
 
 /** What the back button closes before it is the page's: the open drawer. Newest last. */
 const closers: (() => void)[] = [];
-const isGuard = (state: unknown) => !!(state as GuardState)?.[guardKey];
 
 /**
  * The browser's back button leaves a history entry before anyone can ask. So an extra entry,
