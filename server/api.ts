@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sendRepresentation } from './conditional_answer';
 import { catalogueEnvelope, notFoundEnvelope, perPage, settingsEnvelope } from './envelopes';
-import { answerWithFault } from './fault_answers';
+import { answerWithFault, type FaultContext } from './fault_answers';
 import { isFaultKind, type FaultRule, type FaultTable } from './faults';
 import { json, send } from './http';
 import { RepresentationCache } from './representations';
@@ -53,10 +53,10 @@ export function createApi(state: DemoState, faults: FaultTable, requests: Logged
       if (catalogue) {
         return catalogueEnvelope(state.sections, origin, firstPage && page !== null ? '1' : page);
       }
-      return known ? settingsEnvelope(state) : notFoundEnvelope;
+      return known ? settingsEnvelope(state) : { ...notFoundEnvelope };
     };
     const status = known ? 200 : 404;
-    const usual: Parameters<typeof answerWithFault>[1]['usual'] = (validation) => {
+    const usual: FaultContext['usual'] = (validation) => {
       if (!known) return Promise.resolve(send(res, status, json, JSON.stringify(envelope())));
       const key = `${origin} ${apiPath}`;
       const representation = representations.get(state.version, key, () =>
