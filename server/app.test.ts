@@ -89,6 +89,11 @@ describe('demo catalogue service', () => {
     const busy = await fetch(`${base}/api/v1/home-sections?page=3`);
     expect([busy.status, busy.headers.get('retry-after')]).toEqual([429, '3']);
     expect((await busy.json()).code).toBe(429);
+    const asked = async (query: string) =>
+      (await fetch(`${base}/api/v1/home-sections?page=3&fault=busy${query}`)).headers.get(
+        'retry-after',
+      );
+    expect([await asked('&ms=0'), await asked(''), await asked('&ms=x')]).toEqual(['0', '1', '1']);
     const ids = async (page: number) =>
       JSON.parse((await get(`/api/v1/home-sections?page=${page}`)).text).data.map(
         (s: { id: number }) => s.id,

@@ -18,6 +18,12 @@
  * - noPaginator: the page asked for, without a paginator
  * - busy: HTTP 429 with the envelope's code 429 and a Retry-After of `ms` (rounded up to seconds)
  * - growFront: the answer as usual, then 20 new titles are published at the catalogue's front
+ * - ignoreIfNoneMatch: the answer as usual with its ETag, but 200 whatever If-None-Match says
+ * - weakEtag: the answer as usual with its ETag marked weak (W/"…")
+ * - notModifiedAlways: 304 to any If-None-Match, whether its tag matches or not
+ * - noEtag: the answer as usual without an ETag, so always 200
+ *
+ * Each kind's answer is in fault_answers.ts; docs/testing.md lists them for the tests' authors.
  */
 export const faultKinds = [
   'hang',
@@ -38,6 +44,10 @@ export const faultKinds = [
   'noPaginator',
   'busy',
   'growFront',
+  'ignoreIfNoneMatch',
+  'weakEtag',
+  'notModifiedAlways',
+  'noEtag',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];

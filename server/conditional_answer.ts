@@ -1,0 +1,46 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { json } from './http';
+import { chooseCoding, ifNoneMatchHolds } from './negotiation';
+import type { Representation } from './representations';
+
+/** How an answer validates; the usual answer is the first of each, faults pick the others. */
+export interface Validation {
+  etag: 'strong' | 'weak' | 'none';
+  /** `honour`: 304 for a tag that matches; `ignore`: always 200; `anyTag`: 304 for any tag. */
+  ifNoneMatch: 'honour' | 'ignore' | 'anyTag';
+}
+
+export const usualValidation: Validation = { etag: 'strong', ifNoneMatch: 'honour' };
+
+/** Sends `representation` in the coding the client accepts, or 304 when its copy is current. */
+export async function sendRepresentation(
+  req: IncomingMessage,
+  res: ServerResponse,
+  representation: Representation,
+  validation: Validation = usualValidation,
+): Promise<void> {
+  const coding = chooseCoding(req.headers['accept-encoding']);
+  const strong = representation.etag(coding);
+  const etag = { strong, weak: `W/${strong}`, none: undefined }[validation.etag];
+  const headers: Record<string, string | number> = {
+    'Cache-Control': 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...(etag && { ETag: etag }),
+  };
+  const asked = req.headers['if-none-match'];
+  const safe = req.method === 'GET' || req.method === 'HEAD';
+  const current =
+    asked !== undefined &&
+    safe &&
+    (validation.ifNoneMatch === 'anyTag' ||
+      (validation.ifNoneMatch === 'honour' && etag !== undefined && ifNoneMatchHolds(asked, etag)));
+  if (current) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  const body = await representation.body(coding);
+  if (coding !== 'identity') headers['Content-Encoding'] = coding;
+  res.writeHead(200, { ...headers, 'Content-Type': json, 'Content-Length': body.length });
+  res.end(body);
+}
