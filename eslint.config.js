@@ -23,13 +23,14 @@ const noControllerZone = {
   from: ['./src/cubit', './src/core/global'],
   message: 'Records import no controller.',
 };
-const drawnWidgetZone = {
-  target: './src/views/widgets',
+// A drawing is named for it, wherever it lives: the drawn parts in widgets/, the grids, and a
+// page's own drawing `<name>_detail.tsx` beside its wiring `<name>_page.tsx`.
+const drawingZone = {
+  target: ['./src/views/widgets', './src/views/sections_grid', './src/views/**/*_detail?(.*).tsx'],
   from: ['./src/cubit', './src/core/global', './src/core/state'],
-  message:
-    'Drawn widgets take plain props; the widgets that read controllers live beside the pages.',
+  message: 'Drawings take plain props; what reads a controller is wiring, beside the pages.',
 };
-const layerZones = [stateLayerZone, navigatorZone, noViewZone, noControllerZone, drawnWidgetZone];
+const layerZones = [stateLayerZone, navigatorZone, noViewZone, noControllerZone, drawingZone];
 
 module.exports = defineConfig([
   expoConfig,
@@ -49,7 +50,7 @@ module.exports = defineConfig([
   {
     // Where each layer may reach: the state layer knows no app types; views navigate through
     // the build context's navigator, never the navigation container itself; controllers and
-    // records know no view, records no controller; drawn widgets no controller. A function
+    // records know no view, records no controller; drawings no controller. A function
     // longer than a screen is split into named parts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],

@@ -19,7 +19,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '\\.node\\.test\\.ts$',
         '\\.native-app\\.test\\.tsx$',
-        '\\.dom\\.test\\.ts$',
+        '\\.dom\\.test\\.tsx?$',
       ],
       transformIgnorePatterns,
       resolver,
@@ -36,12 +36,12 @@ module.exports = {
       resolver,
     })),
     {
-      // The browser's own platform files against a document (focus, page language).
+      // The browser's own files in a document, resolved as the web build resolves them (the
+      // `.web` files, react-native-web for React Native): focus, the page's language, the grid.
       displayName: 'dom',
-      testEnvironment: 'jsdom',
+      preset: 'jest-expo/web',
       setupFilesAfterEnv: ['./src/test/quiet_log.ts'],
-      testMatch: ['<rootDir>/src/**/*.dom.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
       transformIgnorePatterns,
     },
     {

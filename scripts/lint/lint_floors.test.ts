@@ -44,13 +44,31 @@ describe('lint floors', () => {
       'a drawn widget reading a controller',
       'src/views/widgets/x.tsx',
       "import '../../cubit/admob/admob_cubit';\n",
-      'Drawn widgets take plain props',
+      'Drawings take plain props',
     ],
     [
       'a drawn widget building from a controller',
       'src/views/widgets/x.tsx',
       "import '../../core/state';\n",
-      'Drawn widgets take plain props',
+      'Drawings take plain props',
+    ],
+    [
+      "a page's drawing beside its wiring reading a controller",
+      'src/views/section_detail.tsx',
+      "import '../cubit/sections/sections_cubit';\n",
+      'Drawings take plain props',
+    ],
+    [
+      "a page's drawing for one platform building from a controller",
+      'src/views/x_detail.web.tsx',
+      "import '../core/state';\n",
+      'Drawings take plain props',
+    ],
+    [
+      'a grid reading a controller',
+      'src/views/sections_grid/x.tsx',
+      "import '../../cubit/sections/sections_cubit';\n",
+      'Drawings take plain props',
     ],
     [
       'the state layer importing the app',
@@ -93,6 +111,11 @@ describe('lint floors', () => {
       'a wiring widget beside the pages',
       'src/views/x.tsx',
       "import '../cubit/admob/admob_cubit';\n",
+    ],
+    [
+      "a page's wiring beside its drawing",
+      'src/views/section_page.tsx',
+      "import '../cubit/sections/sections_cubit';\n",
     ],
     [
       'the route table naming its pages',

@@ -10,6 +10,7 @@ export const spacing = 10;
 export const sidePadding = 10;
 const aspectRatio = 0.9;
 
+// Both grids use it; e2e/screens.spec.ts 'names' and widgets/bounded_text.ts rest on card width.
 export function columnsFor(width: number): number {
   return width < 600 ? 2 : 3;
 }
