@@ -146,6 +146,7 @@ export function createDemoService(options: DemoServiceOptions = {}) {
       if (rule?.fault === 'endlessPages') {
         envelope.paginator = { ...(envelope.paginator as object), total_pages: 2 ** 31 };
       }
+      if (envelope.paginator) envelope.paginator = claimedPaginator(rule, envelope.paginator);
     } else if (url.pathname === '/api/v1/settings/app') {
       envelope = settingsAnswer();
     } else {
@@ -187,6 +188,26 @@ export function createDemoService(options: DemoServiceOptions = {}) {
         per_page: perPage,
       },
     };
+  }
+
+  /** The paginator as a fault rewrites it: fewer members, or a page count that is not true. */
+  function claimedPaginator(rule: FaultRule | undefined, paginator: unknown): unknown {
+    const { total_pages, current_page } = paginator as Record<string, number>;
+    switch (rule?.fault) {
+      case 'shortPaginator':
+        return { total_pages, current_page };
+      case 'hugePages':
+        return { total_pages: 2 ** 53, current_page };
+      case 'pageAhead':
+        return {
+          total_count: (current_page + 1) * perPage,
+          total_pages: current_page + 1,
+          current_page,
+          per_page: perPage,
+        };
+      default:
+        return paginator;
+    }
   }
 
   function settingsAnswer(): Record<string, unknown> {
@@ -265,6 +286,9 @@ export function createDemoService(options: DemoServiceOptions = {}) {
       case 'samePage':
       case 'endlessPages':
       case 'noPaginator':
+      case 'shortPaginator':
+      case 'hugePages':
+      case 'pageAhead':
         return send(res, status, json, JSON.stringify(envelope));
       case 'busy': {
         const body = JSON.stringify({ status: false, code: 429, message: 'Too Many Requests' });

@@ -18,6 +18,9 @@
  * - noPaginator: the page asked for, without a paginator
  * - busy: HTTP 429 with the envelope's code 429 and a Retry-After of `ms` (rounded up to seconds)
  * - growFront: the answer as usual, then 20 new titles are published at the catalogue's front
+ * - shortPaginator: the page asked for, its paginator only `total_pages` and `current_page`
+ * - hugePages: the page asked for, its paginator claiming 2^53 pages and the page asked
+ * - pageAhead: the page asked for, its paginator claiming one page more than that page
  */
 export const faultKinds = [
   'hang',
@@ -38,6 +41,9 @@ export const faultKinds = [
   'noPaginator',
   'busy',
   'growFront',
+  'shortPaginator',
+  'hugePages',
+  'pageAhead',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];
