@@ -147,7 +147,9 @@ test.describe('paging against a well-behaved service', () => {
     await openCatalogue(page);
     await service.faults([{ match: 'home-sections?page=2', fault: 'busy', ms: 2000, count: 1 }]);
     await scrollGridToEnd(page);
-    await expect(page.getByText(/it answered 429\). It asked for a pause of 2 s/)).toBeVisible();
+    await expect(
+      page.getByText(/it answered \u2068429\u2069\). It asked for a pause of 2 s/),
+    ).toBeVisible();
     await expect(page.getByLabel('Loading more', { exact: true })).toBeVisible();
     await scrollGridToEnd(page);
     await expect.poll(async () => Math.max(...(await cardIds(page)))).toBeGreaterThan(20);
@@ -156,6 +158,21 @@ test.describe('paging against a well-behaved service', () => {
       'home-sections?page=2',
       'home-sections?page=2',
     ]);
+  });
+
+  test('the words of a pause stay after a category is chosen while it is in force', async ({
+    page,
+    service,
+  }) => {
+    await service.faults([{ match: 'home-sections?page=1', fault: 'busy', ms: 20_000, count: 1 }]);
+    await page.goto('/');
+    const notice = page.getByText(
+      /its first page \(it answered \u2068429\u2069\). It asked for a pause of 20 s/,
+    );
+    await expect(notice).toBeVisible();
+    await choose(page, 'drawer-anime');
+    await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+    await expect(notice).toBeVisible();
   });
 
   test('every older title of a catalogue that grew at its front is reached', async ({

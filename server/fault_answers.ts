@@ -113,6 +113,26 @@ export async function answerWithFault(rule: FaultRule, ctx: FaultContext): Promi
       await ctx.usual();
       ctx.growFront();
       return;
+    case 'shortPaginator':
+      return sendJson(
+        status,
+        withPaginator(ctx, ({ total_pages, current_page }) => ({ total_pages, current_page })),
+      );
+    case 'hugePages':
+      return sendJson(
+        status,
+        withPaginator(ctx, ({ current_page }) => ({ total_pages: 2 ** 53, current_page })),
+      );
+    case 'pageAhead':
+      return sendJson(
+        status,
+        withPaginator(ctx, ({ current_page, per_page }) => ({
+          total_count: (current_page + 1) * per_page,
+          total_pages: current_page + 1,
+          current_page,
+          per_page,
+        })),
+      );
     case 'ignoreIfNoneMatch':
       return ctx.usual({ etag: 'strong', ifNoneMatch: 'ignore' });
     case 'weakEtag':
@@ -124,4 +144,18 @@ export async function answerWithFault(rule: FaultRule, ctx: FaultContext): Promi
     default:
       throw new Error(`no answer for the fault ${fault satisfies never}`);
   }
+}
+
+interface PagePaginator {
+  total_count: number;
+  total_pages: number;
+  current_page: number;
+  per_page: number;
+}
+
+/** The usual envelope with its paginator as `claim` rewrites it (pages of the catalogue only). */
+function withPaginator(ctx: FaultContext, claim: (paginator: PagePaginator) => unknown): Envelope {
+  const envelope = ctx.envelope();
+  if (envelope.paginator) envelope.paginator = claim(envelope.paginator as PagePaginator);
+  return envelope;
 }

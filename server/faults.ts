@@ -18,6 +18,9 @@
  * - noPaginator: the page asked for, without a paginator
  * - busy: HTTP 429 with the envelope's code 429 and a Retry-After of `ms` (rounded up to seconds)
  * - growFront: the answer as usual, then 20 new titles are published at the catalogue's front
+ * - shortPaginator: the page asked for, its paginator only `total_pages` and `current_page`
+ * - hugePages: the page asked for, its paginator claiming 2^53 pages and the page asked
+ * - pageAhead: the page asked for, its paginator claiming one page more than that page
  * - ignoreIfNoneMatch: the answer as usual with its ETag, but 200 whatever If-None-Match says
  * - weakEtag: the answer as usual with its ETag marked weak (W/"…")
  * - notModifiedAlways: 304 to any If-None-Match, whether its tag matches or not
@@ -44,6 +47,9 @@ export const faultKinds = [
   'noPaginator',
   'busy',
   'growFront',
+  'shortPaginator',
+  'hugePages',
+  'pageAhead',
   'ignoreIfNoneMatch',
   'weakEtag',
   'notModifiedAlways',

@@ -5,8 +5,12 @@ import { Intl } from './intl/intl';
  * are): control names, and what a failed page or search says. They follow the same
  * process-wide locale as the messages.
  */
-/** What the user typed keeps its own direction inside the sentence around it. */
-const isolate = (text: string) => `\u2068${text}\u2069`;
+/**
+ * Text from outside (what the user typed, what the service answered) keeps its own direction
+ * inside the sentence around it. Isolate marks of its own are dropped: a stray closing one would
+ * end the isolation early and let what follows turn the app's words around.
+ */
+const isolate = (text: string) => `\u2068${text.replace(/[\u2066-\u2069]/g, '')}\u2069`;
 
 const en = {
   pageFailed: 'Something went wrong on this page.',
@@ -32,7 +36,7 @@ const en = {
   language: (code: string) => `Language ${code}, switch`,
   pageNotSent: (where: PageWhere, answer: string, pauseSeconds: number) =>
     [
-      `The catalogue did not send ${where === 'next' ? 'the next page' : 'its first page'} (it answered ${answer}).`,
+      `The catalogue did not send ${where === 'next' ? 'the next page' : 'its first page'} (it answered ${isolate(answer)}).`,
       pauseSeconds > 0 ? `It asked for a pause of ${pauseSeconds} s.` : '',
       where === 'next'
         ? 'Scroll to the end to ask again.'
@@ -69,7 +73,7 @@ const ar: Labels = {
   language: (code: string) => `اللغة ${code}، تبديل`,
   pageNotSent: (where: PageWhere, answer: string, pauseSeconds: number) =>
     [
-      `لم يرسل الكتالوج ${where === 'next' ? 'الصفحة التالية' : 'صفحته الأولى'} (كان رده ${answer}).`,
+      `لم يرسل الكتالوج ${where === 'next' ? 'الصفحة التالية' : 'صفحته الأولى'} (كان رده ${isolate(answer)}).`,
       pauseSeconds > 0 ? `طلب التوقف ${pauseSeconds} ثانية.` : '',
       where === 'next' ? 'مرِّر إلى النهاية لطلبها مجددًا.' : 'اختر قسمًا من القائمة لطلبها مجددًا.',
     ]

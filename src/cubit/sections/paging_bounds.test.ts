@@ -10,6 +10,14 @@ function paginator(total_count: number, current_page?: number, total_pages?: num
   return p;
 }
 
+/** A paginator of pages only: no count of titles, no page size. */
+function pagesOnly(total_pages: number, current_page: number) {
+  const p = new Paginator();
+  p.total_pages = total_pages;
+  p.current_page = current_page;
+  return p;
+}
+
 /** A page `page` of 20 entries, `fresh` of them new, under a catalogue of `size` titles. */
 const landed = (page: number, fresh: number, p?: Paginator): LandedPage => ({
   page,
@@ -49,6 +57,14 @@ describe('PagingBounds', () => {
     [
       'one whose paginator does not name the page',
       [landed(1, 20, paginator(60)), landed(2, 0, paginator(80))],
+    ],
+    [
+      'one that grew by a page under a paginator of pages only',
+      [
+        landed(1, 20, pagesOnly(3, 1)),
+        landed(2, 0, pagesOnly(4, 2)),
+        landed(3, 20, pagesOnly(4, 3)),
+      ],
     ],
     [
       'a page asked for again (Refresh)',
@@ -95,9 +111,22 @@ describe('PagingBounds', () => {
     ['no paginator', undefined, false],
     ['a paginator of the page asked', paginator(800, 1), true],
     ['a paginator of another page', paginator(800, 2), false],
+    ['2^53 pages of the page asked', pagesOnly(2 ** 53, 1), false],
+    ['more titles than a list holds', paginator(2 ** 32, 1), false],
+    ['as many titles as a list holds', paginator(2 ** 32 - 1, 1), true],
   ])('caps a chain of pages only without a usable page count: %s', (_, p, endless) => {
     const bounds = new PagingBounds();
     bounds.land(landed(1, 20, p));
     expect([bounds.mayChain(24), bounds.mayChain(25)]).toEqual([true, endless]);
+  });
+
+  it.each([
+    ['grows with every answer', [2, 3, 4, 5], false],
+    ['grew twice, then held', [3, 4, 5, 5], true],
+    ['grew on three answers, not in a row', [3, 4, 4, 5, 5, 6], true],
+  ])('caps a chain of a catalogue that %s', (_, counts, endless) => {
+    const bounds = new PagingBounds();
+    counts.forEach((pages, i) => bounds.land(landed(i + 1, 20, paginator(pages * 20, i + 1))));
+    expect(bounds.mayChain(25)).toBe(endless);
   });
 });

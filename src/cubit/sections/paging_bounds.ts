@@ -5,6 +5,10 @@ import type { Paginator } from '../../models/sections_model';
 export const fillUpPageLimit = 25;
 /** Pages in a row that bring nothing new before even a growing catalogue is taken as ended. */
 const repeatRunLimit = 25;
+/** More titles than a list can hold (an array's length is below 2^32): no catalogue has them. */
+const titlesNoListHolds = 2n ** 32n - 1n;
+/** Answers in a row that each claim a larger catalogue: growth that fast is not a catalogue's. */
+const growthRunLimit = 3;
 
 /** What one landed page was like. */
 export interface LandedPage {
@@ -26,8 +30,14 @@ export class PagingBounds {
   private readonly landed = new Set<number>();
   private ended = false;
   private usable = false;
+  private believable = false;
+  /** The most entries a page has brought: the page size when the paginator does not say it. */
+  private pageSize = 0;
   /** The catalogue's size when a page last brought something new. */
   private baselineSize: bigint | undefined;
+  /** The size the last page's paginator claimed, and answers in a row that claimed more. */
+  private lastSize: bigint | undefined;
+  private growthRun = 0;
   /** Entries repeated, and pages in a row that repeated, since that page. */
   private repeated = 0n;
   private repeatRun = 0;
@@ -46,9 +56,17 @@ export class PagingBounds {
   land({ page, paginator, entries, fresh }: LandedPage): void {
     const firstTime = !this.landed.has(page);
     this.landed.add(page);
+    this.pageSize = Math.max(this.pageSize, entries);
     this.usable = describesPage(paginator, page);
     this.skipped = false;
-    const size = catalogueSize(paginator);
+    const size = this.catalogueSize(paginator);
+    this.growthRun =
+      size !== undefined && this.lastSize !== undefined && size > this.lastSize
+        ? this.growthRun + 1
+        : 0;
+    this.lastSize = size;
+    this.believable =
+      size !== undefined && size <= titlesNoListHolds && this.growthRun < growthRunLimit;
     if (fresh > 0) {
       this.baselineSize = size;
       this.repeated = 0n;
@@ -66,15 +84,18 @@ export class PagingBounds {
     if (!this.skipped) this.ended = true;
   }
 
-  /** Nothing more to ask for after `pageNumber`, the last page landed. */
+  /** Nothing more to ask for after `pageNumber`, a page that landed. */
   atEnd(pageNumber: number, pageCount: Int | undefined): boolean {
     if (this.ended) return true;
     return pageCount !== undefined && BigInt(pageNumber) >= BigInt(pageCount);
   }
 
-  /** Whether a chain that has asked for `chained` pages at once may ask for one more. */
+  /**
+   * Whether a chain that has asked for `chained` pages at once may ask for one more: without
+   * limit only while the last page count speaks of the page asked and could be true.
+   */
   mayChain(chained: number): boolean {
-    return this.usable || chained < fillUpPageLimit;
+    return (this.usable && this.believable) || chained < fillUpPageLimit;
   }
 
   /**
@@ -84,6 +105,14 @@ export class PagingBounds {
   get skipsRepeat(): boolean {
     return this.skipped;
   }
+
+  /** The titles the paginator claims: its count, or its pages times the page size. */
+  private catalogueSize(paginator: Paginator | undefined): bigint | undefined {
+    if (paginator?.total_count !== undefined) return BigInt(paginator.total_count);
+    if (paginator?.total_pages === undefined) return undefined;
+    const perPage = paginator.per_page ?? Math.max(1, this.pageSize);
+    return BigInt(paginator.total_pages) * BigInt(perPage);
+  }
 }
 
 /** A paginator with a page count that speaks of the page asked for (or does not say). */
@@ -92,12 +121,4 @@ function describesPage(paginator: Paginator | undefined, page: number): boolean 
   if (pages === undefined || BigInt(pages) < 1n) return false;
   const current = paginator?.current_page;
   return current === undefined || BigInt(current) === BigInt(page);
-}
-
-function catalogueSize(paginator: Paginator | undefined): bigint | undefined {
-  if (paginator?.total_count !== undefined) return BigInt(paginator.total_count);
-  if (paginator?.total_pages !== undefined && paginator.per_page !== undefined) {
-    return BigInt(paginator.total_pages) * BigInt(paginator.per_page);
-  }
-  return undefined;
 }

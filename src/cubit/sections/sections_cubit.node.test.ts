@@ -359,7 +359,7 @@ describe('a service that does not behave', () => {
     await cubit.paginationSections();
     await waitUntil(() => events.includes('SectionsFailure(unknown)'));
     expect(uncaught).toEqual([]);
-    expect(cubit.pageNumber).toBe(1);
+    expect(cubit.pageNumber).toBe(2);
     await cubit.paginationSections();
     expect(cubit.sectionList.map((s) => s.id)).toEqual([1, 21]);
     expect(cubit.pageNumber).toBe(2);
@@ -468,7 +468,7 @@ describe('a page that failed is not lost', () => {
     await cubit.paginationSections();
     service.setFaults([{ match: 'home-sections?page=2', fault, ms, count: 1 }]);
     await scrollToEnd(cubit);
-    expect(cubit.pageNumber).toBe(1);
+    expect(cubit.pageNumber).toBe(2);
     expect(cubit.pageNotice.notice).toEqual(notice);
     await scrollToEnd(cubit);
     await waitUntil(() => cubit.sectionList.length === 40);
@@ -544,5 +544,108 @@ describe('requests nobody waits for', () => {
     await networkIdle();
     expect(events.slice(published)).toEqual([]);
     expect(uncaught).toEqual([]);
+  });
+});
+
+describe('pageNumber is the page asked for', () => {
+  const said = () => events.filter((e) => e !== api && !e.startsWith('GET: home-sections?page=1'));
+
+  it.each([
+    ['code 500', 'the next scroll', 'code500'],
+    ['a connection cut', 'the next scroll', 'reset'],
+    ['a connection cut', 'Refresh', 'reset'],
+    ['an HTML page', 'Refresh', 'html'],
+  ] as const)('after page 2 failed with %s, %s asks for page 2 again', async (_, how, fault) => {
+    service.setCatalogue(pages(0, 0, 0));
+    const cubit = watch(new SectionsCubit());
+    await cubit.loadMore();
+    await cubit.paginationSections();
+    service.setFaults([{ match: 'home-sections?page=2', fault, count: 1 }]);
+    await scrollToEnd(cubit);
+    expect(cubit.pageNumber).toBe(2);
+    events.length = 0;
+    if (how === 'Refresh') await cubit.paginationSections();
+    else await scrollToEnd(cubit);
+    const fetched = [
+      y38,
+      'SectionsPagenationLoading',
+      'GET: home-sections?page=2',
+      'SectionsSuccess(40)',
+    ];
+    expect(said()).toEqual(
+      how === 'Refresh' ? fetched : ['true', '3', '2', ...fetched, '2', 'Reached the bottom'],
+    );
+  });
+});
+
+describe('the anime fill-up judges each page by its own anime', () => {
+  it.each([
+    [[10, 10, 16], 3, 36],
+    [[14, 1, 14, 15], 4, 44],
+    [[5, 5, 5, 5], 4, 20],
+  ])('anime per page %j: %i pages asked, %i shown', async (counts, asked, shown) => {
+    service.setCatalogue(pages(...counts));
+    const cubit = watch(new SectionsCubit());
+    cubit.isCartoon = false;
+    void cubit.paginationSections();
+    await networkIdle();
+    expect(events.filter((e) => e.startsWith('GET'))).toEqual(
+      range(1, asked).map((page) => `GET: home-sections?page=${page}`),
+    );
+    expect(cubit.sectionList).toHaveLength(shown);
+    expect(cubit.pageNumber).toBe(asked);
+  });
+
+  it.each([
+    ['2^53 pages, naming the page asked', 'hugePages'],
+    ['one page more than the page asked', 'pageAhead'],
+  ] as const)('bounds a chain whose page count cannot be true: %s', async (_, fault) => {
+    service.setCatalogue(pages(...new Array<number>(40).fill(0)));
+    service.setFaults([{ match: 'home-sections?page=*', fault }]);
+    const cubit = watch(new SectionsCubit());
+    cubit.isCartoon = false;
+    void cubit.paginationSections();
+    await networkIdle();
+    expect(events.filter((e) => e.startsWith('GET'))).toHaveLength(26);
+  });
+});
+
+describe('a catalogue that grew at its front, under a paginator of pages only', () => {
+  /** The catalogue with 20 new titles before all others. */
+  const grown = (older: ReturnType<typeof pages>) => [
+    ...pages(0).map((s) => ({ ...s, id: s.id + older.length })),
+    ...older,
+  ];
+
+  it.each([
+    ['all', undefined, pages(5, 5, 5), range(1, 60)],
+    ['anime', false, pages(15, 15, 15), range(1, 60).filter((id) => (id - 1) % 20 < 15)],
+  ])('brings every older title once (%s)', async (_, category, catalogue, expected) => {
+    service.setCatalogue(catalogue);
+    service.setFaults([{ match: 'home-sections?page=*', fault: 'shortPaginator' }]);
+    const cubit = watch(new SectionsCubit());
+    await cubit.loadMore();
+    cubit.isCartoon = category;
+    await cubit.paginationSections();
+    service.setCatalogue(grown(catalogue));
+    await scrollToEnd(cubit, 5);
+    expect(ids(cubit)).toEqual(expected);
+  });
+});
+
+describe('the words of a pause the service asked for', () => {
+  it.each([
+    ['a category chosen', 'busy', false, { answer: '429', pauseSeconds: 1 }],
+    ['the same category chosen again', 'busy', undefined, { answer: '429', pauseSeconds: 1 }],
+    ['a category chosen, without a pause', 'code500', false, undefined],
+  ] as const)('stay while it is in force, after %s', async (_, fault, category, notice) => {
+    service.setCatalogue(pages(5, 5));
+    service.setFaults([{ match: 'home-sections?page=1', fault, ms: 1000, count: 1 }]);
+    const cubit = watch(new SectionsCubit());
+    await cubit.paginationSections();
+    switchTo(cubit, category);
+    expect(cubit.pageNotice.notice).toEqual(notice);
+    await waitUntil(() => cubit.sectionList.length > 0);
+    expect(cubit.pageNotice.notice).toBeUndefined();
   });
 });

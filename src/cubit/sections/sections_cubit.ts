@@ -28,13 +28,6 @@ export const animeCategory = 'انمى';
 const animeFillUpTarget = 15;
 const failureSource = { controller: 'SectionsCubit', operation: 'getSections' };
 
-/** One chain of pages asked for at once: how many so far, and the anime they brought. */
-interface Chain {
-  readonly pages: number;
-  readonly anime: number;
-}
-const newChain: Chain = { pages: 0, anime: 0 };
-
 interface LandedAnswer {
   readonly entries: Section[];
   readonly paginator: ResponsSections['paginator'];
@@ -46,7 +39,7 @@ export class SectionsCubit extends Cubit<SectionsState> {
   /** Replaced whole by each fetch, never changed in place (frozen: see `frozenPool`). */
   searchPool: readonly Section[] = [];
   scrollController = new ScrollController();
-  /** The last page that landed in the list; before any has, the first page to ask for. */
+  /** The page a paged request asks for: advanced before the request, kept when it fails. */
   pageNumber = 1;
   pageCount: Int | undefined = undefined;
   backPressCount = 0;
@@ -67,7 +60,7 @@ export class SectionsCubit extends Cubit<SectionsState> {
   private seenFor: Section[] = this.sectionList;
   private seen = new Set<string>();
   private bounds = new PagingBounds();
-  /** A page of this list that did not land: Refresh and the next scroll ask for it again. */
+  /** A page of this list that did not land: the next scroll asks for it again, not the next. */
   private failedPage: number | undefined = undefined;
   /** No page is asked for before this time (ms since the epoch): the service's Retry-After. */
   private pauseUntil = 0;
@@ -136,9 +129,8 @@ export class SectionsCubit extends Cubit<SectionsState> {
   }
 
   /**
-   * Starts the grid's fetch afresh (a start, a refresh, a category switch): the page that failed
-   * if one did, else `pageNumber`. An answer still awaited for an earlier start is given up and
-   * no longer reaches the list.
+   * Starts the grid's fetch of `pageNumber` afresh (a start, a refresh, a category switch). An
+   * answer still awaited for an earlier start is given up and no longer reaches the list.
    */
   async paginationSections(): Promise<void> {
     this.generation += 1;
@@ -146,11 +138,11 @@ export class SectionsCubit extends Cubit<SectionsState> {
     this.pageAbort = new AbortController();
     this.forListInForce();
     this.bounds.restart();
-    await this.fetchPage(this.generation, this.failedPage ?? this.pageNumber, newChain);
+    await this.fetchPage(this.generation, this.pageNumber, 0);
   }
 
-  /** One page for the list of `generation`, asked for as part of `chain`. */
-  private async fetchPage(generation: number, page: number, chain: Chain): Promise<void> {
+  /** One page for the list of `generation`, the `chained`th asked for at once before it. */
+  private async fetchPage(generation: number, page: number, chained: number): Promise<void> {
     if (this.sectionList.length === 0) {
       this.emit(new SectionsLoading());
       debugPrint('x'.repeat(64));
@@ -174,7 +166,7 @@ export class SectionsCubit extends Cubit<SectionsState> {
       return;
     }
     const landed = this.landedPage(response, page);
-    if (landed) this.land(generation, page, landed, chain);
+    if (landed) this.land(generation, page, landed, chained);
   }
 
   /** The page's answer, or undefined when it did not land (reported as it must be). */
@@ -202,11 +194,10 @@ export class SectionsCubit extends Cubit<SectionsState> {
     generation: number,
     page: number,
     { entries, paginator }: LandedAnswer,
-    chain: Chain,
+    chained: number,
   ): void {
     this.failedPage = undefined;
     this.pageNotice.set(undefined);
-    this.pageNumber = page;
     const fresh = this.unseen(entries);
     this.bounds.land({
       page,
@@ -214,26 +205,22 @@ export class SectionsCubit extends Cubit<SectionsState> {
       entries: entries.length,
       fresh: fresh.length,
     });
-    const mayGoOn = !this.bounds.atEnd(page, this.pageCount) && this.bounds.mayChain(chain.pages);
-    const goOn = (anime: number) => {
+    const mayGoOn = !this.bounds.atEnd(page, this.pageCount) && this.bounds.mayChain(chained);
+    const goOn = () => {
       // The next page is asked for before this one's entries are appended.
-      unawaited(
-        this.fetchPage(generation, page + 1, {
-          pages: chain.pages + 1,
-          anime: chain.anime + anime,
-        }),
-      );
+      this.pageNumber = page + 1;
+      unawaited(this.fetchPage(generation, this.pageNumber, chained + 1));
     };
     if (this.isCartoon === undefined) {
-      if (mayGoOn && this.bounds.skipsRepeat) goOn(0);
+      if (mayGoOn && this.bounds.skipsRepeat) goOn();
       this.sectionList.push(...fresh);
     } else if (this.isCartoon) {
-      if (mayGoOn && this.bounds.skipsRepeat) goOn(0);
+      if (mayGoOn && this.bounds.skipsRepeat) goOn();
       this.sectionList.push(...fresh.filter((s) => s.category === cartoonCategory));
     } else {
+      // Each page is judged by its own anime, not the chain's.
       const anime = fresh.filter((s) => s.category === animeCategory);
-      const short = chain.anime + anime.length < animeFillUpTarget;
-      if (mayGoOn && (short || this.bounds.skipsRepeat)) goOn(anime.length);
+      if (mayGoOn && (anime.length < animeFillUpTarget || this.bounds.skipsRepeat)) goOn();
       this.sectionList.push(...anime);
     }
     this.emit(new SectionsSuccess(this.sectionList));
@@ -278,7 +265,8 @@ export class SectionsCubit extends Cubit<SectionsState> {
     this.seen = new Set(this.sectionList.map(entryKey));
     this.bounds = new PagingBounds();
     this.failedPage = undefined;
-    this.pageNotice.set(undefined);
+    // A pause the service asked for is in force whatever list asks next: its words stay.
+    if (this.pauseUntil <= Date.now()) this.pageNotice.set(undefined);
   }
 
   /** The entries not yet seen for the list in force; seen ones are never appended twice. */
@@ -330,13 +318,16 @@ export class SectionsCubit extends Cubit<SectionsState> {
     // One page at a time: pages then arrive in order, and never faster than answers come.
     if (this.pageInFlight) return;
     this.forListInForce();
-    const more = !this.bounds.atEnd(this.pageNumber, this.pageCount);
+    // A page that did not land is asked for again, so that none is skipped.
+    const again = this.failedPage === this.pageNumber;
+    const more = again || !this.bounds.atEnd(this.pageNumber, this.pageCount);
     debugPrint(String(more));
     debugPrint(this.pageCount === undefined ? 'null' : String(this.pageCount));
     debugPrint(String(this.pageNumber));
     if (!more) return;
+    if (!again) this.pageNumber += 1;
     const generation = this.generation;
-    await this.fetchPage(generation, this.pageNumber + 1, newChain);
+    await this.fetchPage(generation, this.pageNumber, 0);
     if (generation !== this.generation) return;
     debugPrint(String(this.pageNumber));
     debugPrint('Reached the bottom');
