@@ -13,7 +13,8 @@ const launchBackground = '#303030';
 
 // ZUMIRA_RELEASE=1 (a store build) refuses the demo defaults before anything is generated.
 if (process.env.ZUMIRA_RELEASE === '1') {
-  const problems = releaseProblems(process.env);
+  // The native projects are about to be generated from these settings: not read yet.
+  const problems = releaseProblems(process.env, undefined, { nativeFiles: false });
   if (problems.length > 0) throw new Error(describeProblems(problems));
 }
 
