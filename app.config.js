@@ -1,7 +1,14 @@
 // AdMob app ids are build settings; unset, they are the published sample app ids.
+const privacyManifest = require('./plugins/privacy_manifest.json');
 const { describeProblems, releaseProblems } = require('./scripts/release/release_settings');
 const admobTestIds = require('./src/core/ads/admob_test_ids.json');
+const audiences = require('./src/core/ads/audiences.json');
 const skAdNetworkItems = require('./src/core/ads/skadnetwork_ids.json');
+
+// Who the app is for (children, mixed or general; unset in development, where it is general). An
+// audience the build does not know is read as children, as the app itself reads it.
+const audience = process.env.EXPO_PUBLIC_AUDIENCE || 'general';
+const childrenIncluded = audiences[audience]?.childrenIncluded ?? true;
 
 // Apple's tracking prompt; the Arabic text is in locales/ar.json.
 const trackingText =
@@ -13,15 +20,43 @@ const launchBackground = '#303030';
 
 // ZUMIRA_RELEASE=1 (a store build) refuses the demo defaults before anything is generated.
 if (process.env.ZUMIRA_RELEASE === '1') {
-  const problems = releaseProblems(process.env);
+  // The native projects are about to be generated from these settings: not read yet.
+  const problems = releaseProblems(process.env, undefined, { nativeFiles: false });
   if (problems.length > 0) throw new Error(describeProblems(problems));
 }
+
+// Where children may be among the users nothing tracks them: no advertising id on Android, no
+// tracking prompt and no ad attribution on iOS.
+const tracking = childrenIncluded
+  ? {}
+  : { userTrackingUsageDescription: trackingText, skAdNetworkItems };
 
 module.exports = ({ config }) => ({
   ...config,
   locales: { ar: './locales/ar.json' },
+  android: {
+    ...config.android,
+    blockedPermissions: [
+      ...(config.android?.blockedPermissions ?? []),
+      ...(childrenIncluded ? ['com.google.android.gms.permission.AD_ID'] : []),
+    ],
+    // Backup off: the two preferences are cheap to choose again, and nothing else is kept.
+    allowBackup: false,
+  },
+  ios: {
+    ...config.ios,
+    infoPlist: {
+      ...config.ios?.infoPlist,
+      CFBundleDevelopmentRegion: 'en',
+      CFBundleLocalizations: ['en', 'ar'],
+      // Only the system's HTTPS: exempt, and said so, so an upload asks nothing.
+      ITSAppUsesNonExemptEncryption: false,
+    },
+    privacyManifests: privacyManifest,
+  },
   plugins: [
     './plugins/with_release_checks',
+    './plugins/with_localizations',
     // The system's launch screen: the splash page's title (the mark on Android) on the default
     // (dark) theme's background, held by the app until the store is open and the first page
     // is drawn.
@@ -52,8 +87,7 @@ module.exports = ({ config }) => ({
         iosAppId: process.env.ADMOB_IOS_APP_ID || admobTestIds.appId.ios,
         // Measurement waits for the consent answer, as the ads do.
         delayAppMeasurementInit: true,
-        userTrackingUsageDescription: trackingText,
-        skAdNetworkItems,
+        ...tracking,
       },
     ],
   ],

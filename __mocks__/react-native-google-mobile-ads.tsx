@@ -1,6 +1,6 @@
 /* global jest */
 // The SDK ships no Jest mock: this fake records every ad so a test can fire its events.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 type Listener = (payload?: unknown) => void;
 
@@ -10,6 +10,7 @@ export const RewardedAdEventType = {
   EARNED_REWARD: 'rewarded_earned_reward',
 };
 export const BannerAdSize = { BANNER: 'BANNER' };
+export const MaxAdContentRating = { G: 'G', PG: 'PG', T: 'T', MA: 'MA' };
 
 export const AdsConsentPrivacyOptionsRequirementStatus = {
   UNKNOWN: 'UNKNOWN',
@@ -40,7 +41,10 @@ export const AdsConsent = {
   showPrivacyOptionsForm: jest.fn(() => Promise.resolve(consentInfo())),
 };
 
-export const mobileAdsInstance = { initialize: jest.fn(() => Promise.resolve([])) };
+export const mobileAdsInstance = {
+  initialize: jest.fn(() => Promise.resolve([])),
+  setRequestConfiguration: jest.fn((_config: object) => Promise.resolve()),
+};
 export default function mobileAds() {
   return mobileAdsInstance;
 }
@@ -95,9 +99,15 @@ export interface FakeBannerProps {
   children?: ReactNode;
 }
 
+/** The banner views mounted now, with the props of their last render. */
 export const mountedBanners: FakeBannerProps[] = [];
 
 export function BannerAd(props: FakeBannerProps) {
-  mountedBanners.push(props);
+  useEffect(() => {
+    mountedBanners.push(props);
+    return () => {
+      mountedBanners.splice(mountedBanners.indexOf(props), 1);
+    };
+  }, [props]);
   return null;
 }

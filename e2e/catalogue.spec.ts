@@ -171,3 +171,23 @@ test('the first back press warns near the top; a second within 2 s leaves', asyn
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('the drawer opens the privacy policy in a new tab, in either language', async ({
+  page,
+  context,
+}) => {
+  for (const [language, name] of [
+    ['en', 'Privacy policy'],
+    ['ar', 'سياسة الخصوصية'],
+  ]) {
+    await withPreferences(page, 'light', language);
+    await page.getByTestId('menu-button').click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name }).click();
+    const policy = await opened;
+    // A development build: the demo service's page, on the catalogue's own origin.
+    await expect(policy).toHaveURL(/\/media\/privacy$/);
+    await expect(policy.getByRole('heading', { name: 'Privacy policy (demo)' })).toBeVisible();
+    await policy.close();
+  }
+});

@@ -13,23 +13,25 @@ test.describe('the open drawer keeps the focus', () => {
       page,
     }) => {
       await withPreferences(page, 'dark', language);
-      const [all, anime, cartoon] =
-        language === 'en' ? ['All', 'Anime', 'Cartoon'] : ['الكل', 'أنمي', 'كرتون'];
+      const [all, anime, cartoon, privacy] =
+        language === 'en'
+          ? ['All', 'Anime', 'Cartoon', 'Privacy policy']
+          : ['الكل', 'أنمي', 'كرتون', 'سياسة الخصوصية'];
       await page.getByTestId('menu-button').focus();
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('drawer-all')).toBeFocused();
       const forwards = [];
-      for (let i = 0; i < 6; i++) {
+      for (let i = 0; i < 8; i++) {
         await page.keyboard.press('Tab');
         forwards.push(await focusedName(page));
       }
-      expect(forwards).toEqual([anime, cartoon, all, anime, cartoon, all]);
+      expect(forwards).toEqual([anime, cartoon, privacy, all, anime, cartoon, privacy, all]);
       const backwards = [];
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < 4; i++) {
         await page.keyboard.press('Shift+Tab');
         backwards.push(await focusedName(page));
       }
-      expect(backwards).toEqual([cartoon, anime, all]);
+      expect(backwards).toEqual([privacy, cartoon, anime, all]);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('menu-button')).toBeFocused();
       // Closed, it lets Tab go on to the page again.

@@ -15,9 +15,16 @@ const releaseSigning = `
         }`;
 
 const gradleCheck = `
-// A release build stops at once, with every reason, when its settings are demo or debug ones.
+// A release build stops at once, with every reason, when its settings are demo or debug ones:
+// before any task of a release variant runs (assembleRelease, bundleRelease, signReleaseBundle…),
+// each of which carries its variant's name.
+def releaseVariants = []
+androidComponents.onVariants(androidComponents.selector().withBuildType('release')) { variant ->
+    releaseVariants << variant.name.capitalize()
+}
 gradle.taskGraph.whenReady { graph ->
-    if (graph.allTasks.any { it.project == project && it.name ==~ /(assemble|bundle|package|install)Release/ }) {
+    def ofRelease = { task -> releaseVariants.any { task.name.contains(it) } }
+    if (graph.allTasks.any { it.project == project && ofRelease(it) }) {
         def check = ['node', "\${rootDir}/../scripts/release/check_release.js", 'android'].execute(null, rootDir)
         def out = new StringBuilder()
         def err = new StringBuilder()
@@ -66,10 +73,17 @@ module.exports = (config) => {
     if (
       !JSON.stringify(project.hash.project.objects.PBXShellScriptBuildPhase ?? {}).includes(name)
     ) {
-      project.addBuildPhase([], 'PBXShellScriptBuildPhase', name, project.getFirstTarget().uuid, {
+      const target = project.getFirstTarget();
+      const phase = project.addBuildPhase([], 'PBXShellScriptBuildPhase', name, target.uuid, {
         shellPath: '/bin/bash',
         shellScript: xcodeCheck,
       });
+      // First of all, before the sources are compiled and the bundle is built.
+      const phases = target.firstTarget.buildPhases;
+      const added = phases.findIndex(
+        (/** @type {{ value: string }} */ entry) => entry.value === phase.uuid,
+      );
+      phases.unshift(...phases.splice(added, 1));
     }
     return next;
   });

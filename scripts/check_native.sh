@@ -38,8 +38,13 @@ grep -q 'signingConfig signingConfigs.release' <<<"$release_type" ||
   fail "the Android release build is not signed with the upload key"
 grep -q "System.getenv('ZUMIRA_UPLOAD_STORE_FILE')" "$gradle" || fail "no upload key from the environment"
 grep -q 'check_release.js", .android.' "$gradle" || fail "the Android release build skips the settings check"
-grep -q 'check_release.js\\" ios' ios/*.xcodeproj/project.pbxproj ||
-  fail "the iOS release build skips the settings check"
+# Every task of a release variant, whatever its name (signReleaseBundle too), not a list of names.
+grep -q "withBuildType('release')" "$gradle" || fail "the settings check is not tied to the release variants"
+pbxproj=$(echo ios/*.xcodeproj/project.pbxproj)
+grep -q 'check_release.js\\" ios' "$pbxproj" || fail "the iOS release build skips the settings check"
+# The check is the target's first build phase: nothing is compiled or bundled before it.
+grep -A1 'buildPhases = (' "$pbxproj" | grep -q 'Check release settings' ||
+  fail "the iOS settings check is not the first build phase"
 grep -q 'GADApplicationIdentifier' ios/*/Info.plist || fail "the iOS Info.plist lacks the AdMob app id"
 
 # Consent and tracking: measurement waits for the consent answer; Apple's prompt has its text in
@@ -56,6 +61,39 @@ declared=$(grep -o '<string>[a-z0-9]*\.skadnetwork</string>' ios/*/Info.plist | 
 listed=$(grep -c '\.skadnetwork"' src/core/ads/skadnetwork_ids.json)
 [ "$declared" -eq "$listed" ] || fail "$declared SKAdNetwork ids declared of $listed listed"
 grep -q '<string>cstr6suwn9.skadnetwork</string>' ios/*/Info.plist || fail "Google's SKAdNetwork id is missing"
+
+# The system's texts in both languages: iOS uses ar.lproj only for a region the project knows and a
+# localization the app declares; Android 13 offers the languages its locale configuration names.
+plist=$(echo ios/*/Info.plist)
+sed -n '/knownRegions = (/,/);/p' "$pbxproj" | grep -q '^\s*ar,' || fail "the iOS project does not know the Arabic region"
+grep -A4 'CFBundleLocalizations' "$plist" | grep -q '<string>ar</string>' || fail "iOS does not declare Arabic"
+grep -q 'android:localeConfig="@xml/locales_config"' "$manifest" || fail "Android has no locale configuration"
+grep -q '<locale android:name="ar"/>' android/app/src/main/res/xml/locales_config.xml ||
+  fail "the Android locale configuration lacks Arabic"
+grep -A1 '<key>ITSAppUsesNonExemptEncryption</key>' "$plist" | grep -q '<false/>' || fail "iOS export compliance is not declared"
+grep -q 'android:allowBackup="false"' "$manifest" || fail "Android backs the app up"
+# The app's own privacy manifest gives every required-reason API, with its reasons, that the
+# libraries built into it declare.
+privacy=$(echo ios/*/PrivacyInfo.xcprivacy)
+[ -f "$privacy" ] || fail "the app declares no privacy manifest"
+# One "category reason" line per reason a privacy manifest gives.
+reasons() {
+  node -e '
+    const text = require("fs").readFileSync(process.argv[1], "utf8");
+    for (const entry of text.match(/<dict>(?:(?!<dict>)[\s\S])*?NSPrivacyAccessedAPIType<\/key>[\s\S]*?<\/dict>/g) ?? []) {
+      const category = entry.match(/NSPrivacyAccessedAPICategory\w+/)[0];
+      const codes = entry.match(/<array>[\s\S]*?<\/array>/)?.[0].match(/[0-9A-F]{4}\.\d/g) ?? [];
+      for (const code of codes) console.log(category, code);
+    }' "$1"
+}
+for library in $(find node_modules -path '*/ios/*PrivacyInfo.xcprivacy' -o -path '*/React/Resources/PrivacyInfo.xcprivacy' -o -path '*/ReactCommon/*/PrivacyInfo.xcprivacy' | grep -v '/example'); do
+  reasons "$library"
+done | sort -u >"$log.libraries"
+reasons "$privacy" | sort -u >"$log.app"
+missing=$(comm -23 "$log.libraries" "$log.app" | tr '\n' ';')
+rm -f "$log.libraries" "$log.app"
+[ -z "$missing" ] || fail "the app's privacy manifest lacks: $missing"
+grep -A1 'NSPrivacyTracking</key>' "$privacy" | grep -q '<false/>' || fail "the app's own privacy manifest says it tracks"
 
 # The icon and the launch screen are the product's own (assets/icon, rendered by npm run icons).
 res=android/app/src/main/res
@@ -78,7 +116,22 @@ grep -q '"red" : "0.188235294117647"\|"red": "0.188235294117647"' \
   fail "the iOS launch screen is not on the dark theme's background"
 
 rm -rf android ios
-echo "native check: Android and iOS projects generate; app ids set; permissions: $asked; cleartext off; release signing and settings check in place; consent, tracking text (en, ar) and $declared SKAdNetwork ids; own icon, adaptive icon and launch screen"
+echo "native check: Android and iOS projects generate; app ids set; permissions: $asked; cleartext off; backup off; release signing and settings check (first) in place; consent, tracking text (en, ar) and $declared SKAdNetwork ids; Arabic declared on both; export compliance; privacy manifest; own icon, adaptive icon and launch screen"
+
+# An audience with children in it: nothing tracks them. The advertising id is removed from the
+# merged manifest, and iOS has neither the tracking prompt's text nor ad attribution ids.
+EXPO_PUBLIC_AUDIENCE=children EXPO_OFFLINE=1 CI=1 npx expo prebuild --clean --no-install >"$log" 2>&1 || {
+  cat "$log"
+  rm -f "$log"
+  exit 1
+}
+rm -f "$log"
+grep -q '<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>' "$manifest" ||
+  fail "a build for children keeps the advertising id"
+! grep -q 'NSUserTrackingUsageDescription' ios/*/Info.plist || fail "a build for children can ask to track"
+! grep -q 'SKAdNetworkItems' ios/*/Info.plist || fail "a build for children declares ad attribution ids"
+rm -rf android ios
+echo "native check: a build for children removes AD_ID and declares no tracking text or SKAdNetwork ids"
 
 # The JavaScript the phones run: both bundles compile to Hermes bytecode. Each export gets a
 # Metro cache of its own (the cache does not notice a changed EXPO_PUBLIC_* value).

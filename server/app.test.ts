@@ -50,10 +50,11 @@ describe('demo catalogue service', () => {
     expect(settings.errors).toEqual([]);
   });
 
-  it('serves its posters and video pages', async () => {
+  it('serves its posters, video pages and the development privacy page', async () => {
     expect((await get('/media/posters/3.svg')).type).toBe('image/svg+xml');
     expect((await get('/media/posters/3.png')).type).toBe('image/png');
     expect((await get('/media/videos/3')).text).toContain('Now playing: title 3');
+    expect((await get('/media/privacy')).text).toContain('Privacy policy (demo)');
   });
 
   it('applies a fault rule for as many requests as it counts', async () => {

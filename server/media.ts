@@ -25,6 +25,15 @@ export function media(res: ServerResponse, url: URL): void {
       `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Video ${id}</title></head><body><h1>Now playing: title ${id}</h1></body></html>`,
     );
   }
+  // What a development build's drawer opens for the privacy policy.
+  if (url.pathname === '/media/privacy') {
+    return send(
+      res,
+      200,
+      'text/html; charset=utf-8',
+      '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Privacy policy</title></head><body><h1>Privacy policy (demo)</h1><p>A store build links its own policy here.</p></body></html>',
+    );
+  }
   send(res, 404, 'text/plain', 'not found');
 }
 

@@ -65,6 +65,8 @@ onAndroid('Android back', () => {
     await pressBack();
     expect(screen.getByText(warning)).toBeTruthy();
     expect(exitApp).not.toHaveBeenCalled();
+    // The last moment of the 2 s window still leaves: a shorter window would warn again here.
+    act(() => jest.advanceTimersByTime(1999));
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
 

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 import { NativeModules, StyleSheet } from 'react-native';
@@ -6,6 +7,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { AdsConsent } from 'react-native-google-mobile-ads';
 
 import { consentAnswer } from '../__mocks__/react-native-google-mobile-ads';
+import { CacheHelper } from './core/utils/cache_helper';
 import { hostRoot } from './test/host_root';
 import { demoServiceOnNodeFetch } from './test/native_app_service';
 
@@ -40,10 +42,18 @@ async function openCatalogue(): Promise<void> {
 it('holds the system launch screen from start-up until the first page is drawn', async () => {
   // main() ran when the bundle was evaluated, before anything was drawn.
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  let pageDrawnAtHide: boolean | undefined;
+  jest.mocked(SplashScreen.hide).mockImplementation(() => {
+    pageDrawnAtHide = screen.queryByRole('header', { name: 'ZUMIRA' }) !== null;
+  });
+  // The store opens before anything is drawn: the launch screen stays, a frame later too.
+  await waitFor(() => expect(CacheHelper.isOpen).toBe(true));
+  await act(() => new Promise((frame) => requestAnimationFrame(frame)));
   expect(SplashScreen.hide).not.toHaveBeenCalled();
   render(<Root />);
   expect(await screen.findByRole('header', { name: 'ZUMIRA' }, { timeout: 30_000 })).toBeTruthy();
   await waitFor(() => expect(SplashScreen.hide).toHaveBeenCalledTimes(1));
+  expect(pageDrawnAtHide).toBe(true);
 });
 
 it('asks the system for dark status-bar icons, which read on the orange drawn under them', async () => {
@@ -59,13 +69,17 @@ it('asks the system for dark status-bar icons, which read on the orange drawn un
 it('lays the app out right to left in Arabic and left to right in English, without a restart', async () => {
   await openCatalogue();
   const directions = () => new Set(hostViews().map((node) => styleOf(node).direction));
+  // The navigator's own direction: its stack slides pages in from the matching side.
+  const navigation = () => screen.UNSAFE_getByType(NavigationContainer).props.direction;
   expect(directions()).toContain('ltr');
+  expect(navigation()).toBe('ltr');
   expect(screen.UNSAFE_getByType(Drawer).props.drawerPosition).toBe('left');
 
   fireEvent.press(screen.getByTestId('language-button'));
   expect(await screen.findByLabelText('اللغة AR، تبديل')).toBeTruthy();
   expect(directions()).toContain('rtl');
   expect(directions()).not.toContain('ltr');
+  expect(navigation()).toBe('rtl');
   expect(screen.UNSAFE_getByType(Drawer).props.drawerPosition).toBe('right');
 
   fireEvent.press(screen.getByTestId('language-button'));
@@ -83,6 +97,11 @@ it('lets no text follow the device’s text size: the app scales its text itself
 
   expect(texts().length).toBeGreaterThan(0);
   expect(scaledBySystem()).toEqual([]);
+  // The app's own factor: 1.1 for this phone's shorter side (750), whatever the system's (2).
+  const [name] = screen
+    .getAllByTestId('section-card')[0]
+    .findAll((node) => hostName(node) === 'Text');
+  expect(styleOf(name).fontSize).toBeCloseTo(15 * 1.1);
   fireEvent.press(screen.getByTestId('search-button'));
   await screen.findAllByTestId('search-result');
   expect(texts().map(hostName)).toContain('TextInput');

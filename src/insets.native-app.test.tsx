@@ -28,7 +28,7 @@ const toolbars = () =>
 const styleOf = (element: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
 
-it('keeps the top bars, the grid, the results and the banner clear of the sides and the bottom', async () => {
+it('keeps the top bars, the drawer, the grid, the results and the banner clear of the sides and the bottom', async () => {
   render(<Root />);
   await screen.findAllByTestId('section-card', {}, { timeout: 30_000 });
 
@@ -42,6 +42,17 @@ it('keeps the top bars, the grid, the results and the banner clear of the sides 
     paddingLeft: insets.left,
     paddingRight: insets.right,
     paddingBottom: insets.bottom,
+  });
+
+  // The drawer's entries clear of the cut-out too: its content is inset at both sides.
+  const drawerContent = (() => {
+    let node = screen.getByTestId('drawer-all', { includeHiddenElements: true }).parent;
+    while (node && styleOf(node).paddingLeft === undefined) node = node.parent;
+    return node!;
+  })();
+  expect(styleOf(drawerContent)).toMatchObject({
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
   });
 
   // The grid takes the width between the two.

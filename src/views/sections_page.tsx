@@ -10,6 +10,7 @@ import { AdChoicesEntry } from './widgets/ad_choices_entry';
 import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
 import { useFocusReturn } from './widgets/focus_return';
 import { PageNoticeLine } from './widgets/page_notice_line';
+import { PrivacyPolicyEntry } from './widgets/privacy_policy_entry';
 import { useSideInsets } from './widgets/safe_sides';
 import { Scaffold } from './widgets/scaffold';
 import { adSdk } from '../core/ads/ad_sdk';
@@ -17,10 +18,14 @@ import type { BuildContext } from '../core/context/app_context';
 import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { installBackGuard } from '../core/platform/back_action';
+import { openLink } from '../core/platform/link_opener';
+import { linkForLog } from '../core/platform/link_policy';
 import { BlocBuilder } from '../core/state';
 import { cssColor, orange } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
 import { labels, type PageWhere } from '../core/translation/labels';
+import { privacyPolicyUrl } from '../core/utils/privacy_policy_url';
+import { unawaited } from '../core/utils/uncaught';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
 import {
   SectionsFailure,
@@ -71,6 +76,11 @@ function CategoryDrawer({ context }: { context: BuildContext }) {
         textStyle={textStyle}
       />
       <AdChoices textStyle={textStyle} />
+      <PrivacyPolicyEntry
+        title={labels().privacyPolicy}
+        onPress={openPrivacyPolicy}
+        textStyle={textStyle}
+      />
     </>
   );
 }
@@ -82,6 +92,16 @@ function AdChoices({ textStyle }: { textStyle: TextStyle }) {
   if (!offered) return null;
   return (
     <AdChoicesEntry title={labels().adChoices} onPress={consent.change} textStyle={textStyle} />
+  );
+}
+
+/** Through the app's link rules, as the play button opens a video. */
+function openPrivacyPolicy(): void {
+  const link = privacyPolicyUrl();
+  unawaited(
+    openLink(link).then((opened) => {
+      if (!opened) throw new Error(`Could not launch ${linkForLog(link)}`);
+    }),
   );
 }
 

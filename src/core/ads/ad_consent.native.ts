@@ -3,12 +3,17 @@ import { Platform } from 'react-native';
 import mobileAds, {
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
+  MaxAdContentRating,
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
 import type { AdConsent } from './ads';
+import { audienceSetting, childrenIncluded, maxAdContentRatingFor } from './audience';
 import { noAds, permissionFrom, type AdPermission } from './consent_rules';
 import { debugPrint } from '../utils/debug_print';
+
+const audience = audienceSetting();
+const children = childrenIncluded(audience);
 
 let permission: Promise<AdPermission> | undefined;
 let changeOffered = false;
@@ -28,22 +33,42 @@ async function answered(info: AdsConsentInfo): Promise<AdPermission> {
     info.canRequestAds && info.status === 'OBTAINED'
       ? await AdsConsent.getUserChoices()
       : undefined;
-  return permissionFrom({
-    status: info.status,
-    canRequestAds: info.canRequestAds,
-    personalisedChosen: choices?.selectPersonalisedAds ?? false,
+  return permissionFrom(
+    {
+      status: info.status,
+      canRequestAds: info.canRequestAds,
+      personalisedChosen: choices?.selectPersonalisedAds ?? false,
+    },
+    children,
+  );
+}
+
+/** Who the ads are for, set once before anything is asked or requested. */
+function configureRequests(): Promise<unknown> {
+  return mobileAds().setRequestConfiguration({
+    tagForChildDirectedTreatment: children,
+    tagForUnderAgeOfConsent: children,
+    maxAdContentRating: MaxAdContentRating[maxAdContentRatingFor(audience)],
   });
 }
 
 /**
- * Google's consent message first (shown only where consent is required), then, on iOS and
- * only where the answer allows tracking, Apple's tracking prompt; the SDK starts after both.
+ * The audience's request configuration first; then Google's consent message (shown only where
+ * consent is required); then, on iOS and only where the answer allows tracking, Apple's
+ * tracking prompt; the SDK starts after all of them.
  * Without an answer (no network for the message) the last session's choice stands.
  */
 async function gatherPermission(): Promise<AdPermission> {
+  try {
+    await configureRequests();
+  } catch (error) {
+    // An ad requested without its audience's tags could reach a child as if an adult.
+    debugPrint(`The ad requests could not be configured (${String(error)}).`);
+    return noAds;
+  }
   let info: AdsConsentInfo | undefined;
   try {
-    info = await AdsConsent.gatherConsent();
+    info = await AdsConsent.gatherConsent({ tagForUnderAgeOfConsent: children });
   } catch (error) {
     debugPrint(`Ad consent could not be gathered (${String(error)}).`);
     info = await AdsConsent.getConsentInfo().catch(() => undefined);

@@ -94,17 +94,32 @@ describe('consent before the first ad request', () => {
   type Mock = typeof import('../../../__mocks__/react-native-google-mobile-ads');
   type Answer = Partial<Mock['consentAnswer']>;
 
-  /** A fresh ad layer whose consent message answers `answer` once the test lets it. */
-  function freshLayer(answer: Answer) {
-    let layer!: { sdk: typeof import('./ad_sdk.native'); mock: Mock; tracking: jest.Mock };
-    // A module registry of its own: the consent answer is gathered once per registry.
+  /**
+   * A fresh ad layer, built for `audience` (unset: a development build), whose consent message
+   * answers `answer` once the test lets it.
+   */
+  function freshLayer(answer: Answer, audience?: string) {
+    let layer!: {
+      sdk: typeof import('./ad_sdk.native');
+      mock: Mock;
+      tracking: jest.Mock;
+    };
+    const setting = process.env.EXPO_PUBLIC_AUDIENCE;
+    if (audience === undefined) delete process.env.EXPO_PUBLIC_AUDIENCE;
+    else process.env.EXPO_PUBLIC_AUDIENCE = audience;
+    // A module registry of its own: the consent answer is gathered once per registry. Its views
+    // draw with the test's React, the one the renderer runs.
+    const react = jest.requireActual('react');
     /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
+      jest.doMock('react', () => react);
       const mock = require('react-native-google-mobile-ads') as Mock;
       const tracking = require('expo-tracking-transparency').requestTrackingPermissionsAsync;
       layer = { sdk: require('./ad_sdk.native'), mock, tracking };
     });
     /* eslint-enable @typescript-eslint/no-require-imports */
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_AUDIENCE;
+    else process.env.EXPO_PUBLIC_AUDIENCE = setting;
     layer.tracking.mockClear();
     Object.assign(layer.mock.consentAnswer, answer);
     let answerNow!: () => void;
@@ -116,7 +131,12 @@ describe('consent before the first ad request', () => {
         ),
     );
     layer.sdk.adSdk.consent.gather();
-    return { ...layer, answer: () => act(async () => answerNow()) };
+    // The message is asked once the request configuration has been set.
+    const giveAnswer = async () => {
+      await act(async () => undefined);
+      await act(async () => answerNow());
+    };
+    return { ...layer, answer: giveAnswer };
   }
 
   it.each<[string, Answer, object | undefined, boolean]>([
@@ -158,18 +178,125 @@ describe('consent before the first ad request', () => {
     expect(tracking).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
-  it('ends a banner load with the refusal only once the answer is in', async () => {
-    const { sdk, answer } = freshLayer({ status: 'REQUIRED', canRequestAds: false });
-    const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-    const banner = sdk.adSdk.createBanner('banner-unit', { width: 320, height: 50 }, {}, listener);
-    banner.load();
+  it.each([
+    ['refused', { status: 'REQUIRED', canRequestAds: false }, 0],
+    ['not required', { status: 'NOT_REQUIRED', canRequestAds: true }, 1],
+  ] as const)(
+    'consent %s: a banner is mounted to load only where the answer allows it',
+    async (_, answer, mounted) => {
+      const { sdk, mock, answer: giveAnswer } = freshLayer(answer);
+      const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+      const banner = sdk.adSdk.createBanner(
+        'banner-unit',
+        { width: 320, height: 50 },
+        {},
+        listener,
+      );
+      const view = render(<sdk.adSdk.BannerAdView ad={null} />);
+      act(() => banner.load());
+      await act(async () => undefined);
+      expect(mock.mountedBanners).toHaveLength(0);
+      expect(listener.onAdFailedToLoad).not.toHaveBeenCalled();
+
+      await giveAnswer();
+      await act(async () => undefined);
+      expect(mock.mountedBanners).toHaveLength(mounted);
+      if (mounted === 0) {
+        expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, {
+          message: 'Ads are not allowed by the consent answer',
+        });
+      }
+      expect(listener.onAdLoaded).not.toHaveBeenCalled();
+      view.unmount();
+    },
+  );
+
+  it.each<[string, string | undefined, object]>([
+    [
+      'children',
+      'children',
+      {
+        tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: true,
+        maxAdContentRating: 'G',
+      },
+    ],
+    [
+      'a mixed audience',
+      'mixed',
+      {
+        tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: true,
+        maxAdContentRating: 'PG',
+      },
+    ],
+    [
+      'a general audience',
+      'general',
+      {
+        tagForChildDirectedTreatment: false,
+        tagForUnderAgeOfConsent: false,
+        maxAdContentRating: 'T',
+      },
+    ],
+    [
+      'an audience the build does not know',
+      'kids',
+      {
+        tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: true,
+        maxAdContentRating: 'G',
+      },
+    ],
+  ])('configures requests for %s before consent is asked', async (_, audience, configuration) => {
+    const personalised = { status: 'OBTAINED', canRequestAds: true, selectPersonalisedAds: true };
+    const { mock } = freshLayer(personalised, audience);
+    const { setRequestConfiguration } = mock.mobileAdsInstance;
+    expect(setRequestConfiguration.mock.calls).toEqual([[configuration]]);
+    const children = (configuration as { tagForChildDirectedTreatment: boolean })
+      .tagForChildDirectedTreatment;
     await act(async () => undefined);
-    expect(listener.onAdFailedToLoad).not.toHaveBeenCalled();
-    await answer();
-    expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, {
-      message: 'Ads are not allowed by the consent answer',
+    expect(mock.AdsConsent.gatherConsent).toHaveBeenLastCalledWith({
+      tagForUnderAgeOfConsent: children,
     });
-    expect(listener.onAdLoaded).not.toHaveBeenCalled();
+    expect(setRequestConfiguration.mock.invocationCallOrder[0]).toBeLessThan(
+      mock.AdsConsent.gatherConsent.mock.invocationCallOrder.at(-1)!,
+    );
+  });
+
+  it.each([
+    ['children', 'children'],
+    ['a mixed audience', 'mixed'],
+  ])(
+    'with %s, ads are never personalised and the tracking prompt never shows',
+    async (_, audience) => {
+      const { sdk, mock, tracking, answer } = freshLayer(
+        { status: 'OBTAINED', canRequestAds: true, selectPersonalisedAds: true },
+        audience,
+      );
+      sdk.adSdk.loadRewarded('unit', {}, { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() });
+      await answer();
+      expect(mock.RewardedAd.instances.map((ad) => ad.requestOptions)).toEqual([
+        { requestNonPersonalizedAdsOnly: true },
+      ]);
+      expect(tracking).not.toHaveBeenCalled();
+    },
+  );
+
+  it('requests no ad when the audience cannot be configured', async () => {
+    let layer!: { sdk: typeof import('./ad_sdk.native'); mock: Mock };
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    jest.isolateModules(() => {
+      const mock = require('react-native-google-mobile-ads') as Mock;
+      mock.mobileAdsInstance.setRequestConfiguration.mockRejectedValueOnce(new Error('No module'));
+      layer = { sdk: require('./ad_sdk.native'), mock };
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const failed = jest.fn();
+    layer.sdk.adSdk.loadRewarded('unit', {}, { onAdLoaded: jest.fn(), onAdFailedToLoad: failed });
+    await act(async () => undefined);
+    expect(failed).toHaveBeenCalledWith({ message: 'Ads are not allowed by the consent answer' });
+    expect(layer.mock.AdsConsent.gatherConsent).not.toHaveBeenCalled();
   });
 
   it('offers the change of choice where the message says so, and asks again on it', async () => {

@@ -21,9 +21,14 @@ export const noAds: AdPermission = {
   mayAskTracking: false,
 };
 
-export function permissionFrom(answer: ConsentAnswer): AdPermission {
+/**
+ * Where children are in the audience no ad is personalised and nothing tracks, whatever the
+ * answer says.
+ */
+export function permissionFrom(answer: ConsentAnswer, childrenIncluded: boolean): AdPermission {
   if (!answer.canRequestAds) return noAds;
   // Where no consent is required there is no consent string: personalised ads are allowed.
-  const personalised = answer.status === 'NOT_REQUIRED' || answer.personalisedChosen;
+  const personalised =
+    !childrenIncluded && (answer.status === 'NOT_REQUIRED' || answer.personalisedChosen);
   return { allowed: true, nonPersonalizedOnly: !personalised, mayAskTracking: personalised };
 }

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-import { AppText } from './app_text';
+import { DrawerAction } from './drawer_action';
 
 interface Props {
   title: string;
@@ -11,18 +11,11 @@ interface Props {
 /** The drawer's way back to the ad consent choices, below the categories. */
 export function AdChoicesEntry({ title, onPress, textStyle }: Props) {
   return (
-    <Pressable
+    <DrawerAction
       testID="drawer-ad-choices"
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      title={title}
       onPress={onPress}
-      style={styles.entry}
-    >
-      <AppText style={textStyle}>{title}</AppText>
-    </Pressable>
+      textStyle={textStyle}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
-});
