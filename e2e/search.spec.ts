@@ -1,4 +1,24 @@
-import { expect, openCatalogue, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+
+import { expect, openCatalogue, test, withPreferences } from './fixtures';
+
+/** Whether every pixel of the element has one colour: nothing is drawn on it. */
+async function drawsNothing(element: Locator): Promise<boolean> {
+  const png = (await element.screenshot()).toString('base64');
+  return element.page().evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const drawing = canvas.getContext('2d')!;
+    drawing.drawImage(image, 0, 0);
+    const { data: rgba } = drawing.getImageData(0, 0, image.width, image.height);
+    const pixels = new Uint32Array(rgba.buffer);
+    return pixels.every((pixel) => pixel === pixels[0]);
+  }, png);
+}
 
 test('search lists everything, narrows as you type, and opens a result', async ({ page, logs }) => {
   await openCatalogue(page);
@@ -29,4 +49,45 @@ test('search lists everything, narrows as you type, and opens a result', async (
   await expect.poll(() => logs.includes('onClose -- SectionsSearchCubit')).toBe(true);
   await page.getByTestId('search-button').click();
   await expect(page.getByTestId('search-field')).toHaveValue('');
+});
+
+test.describe('an empty result list draws nothing; screen readers are told the count', () => {
+  for (const [language, none, ten] of [
+    ['en', 'No matches', '10 matches'],
+    ['ar', 'لا توجد نتائج', '10 نتائج'],
+  ]) {
+    test(`before the whole catalogue has come, and for a text that matches nothing (${language})`, async ({
+      page,
+      service,
+    }) => {
+      await withPreferences(page, 'dark', language);
+      // The whole catalogue comes late: the page opens on an empty pool, and stays so.
+      await service.faults([{ match: 'home-sections', fault: 'latency', ms: 4000 }]);
+      const wholeCatalogue = page.waitForResponse((r) => r.url().endsWith('/home-sections'));
+      await page.goto('/SectionsSearchPage');
+      const field = page.getByTestId('search-field');
+      const body = page.getByTestId('page-body');
+      const status = page.getByRole('status');
+      await expect(field).toBeVisible();
+      await expect(status).toHaveText(none);
+      await expect(page.getByTestId('search-result')).toHaveCount(0);
+      expect(await drawsNothing(body)).toBe(true);
+      await field.fill('moon');
+      await expect(status).toHaveText(none);
+      expect(await drawsNothing(body)).toBe(true);
+      await wholeCatalogue;
+      await expect(page.getByTestId('search-result')).toHaveCount(0);
+      expect(await drawsNothing(body)).toBe(true);
+
+      await field.fill('moon ');
+      await expect(page.getByTestId('search-result')).toHaveCount(10);
+      await expect(status).toHaveText(ten);
+      expect(await drawsNothing(body)).toBe(false);
+      await field.fill('zzqq');
+      await expect(page.getByTestId('search-result')).toHaveCount(0);
+      await expect(status).toHaveText(none);
+      expect(await drawsNothing(body)).toBe(true);
+      await page.screenshot({ path: `e2e/artifacts/search-no-match-${language}.png` });
+    });
+  }
 });
