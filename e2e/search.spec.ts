@@ -2,22 +2,19 @@ import type { Locator } from '@playwright/test';
 
 import { expect, openCatalogue, test, withPreferences } from './fixtures';
 
-/** Whether every pixel of the element has one colour: nothing is drawn on it. */
+/** Whether the element's content draws nothing: it looks the same with its content hidden. */
 async function drawsNothing(element: Locator): Promise<boolean> {
-  const png = (await element.screenshot()).toString('base64');
-  return element.page().evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const drawing = canvas.getContext('2d')!;
-    drawing.drawImage(image, 0, 0);
-    const { data: rgba } = drawing.getImageData(0, 0, image.width, image.height);
-    const pixels = new Uint32Array(rgba.buffer);
-    return pixels.every((pixel) => pixel === pixels[0]);
-  }, png);
+  // Held as found: hidden, its content would no longer match the locator.
+  const held = await element.elementHandle();
+  const shown = await held!.screenshot();
+  const hide = (visibility: string) =>
+    held!.evaluate((e, v) => {
+      for (const child of Array.from(e.children)) (child as HTMLElement).style.visibility = v;
+    }, visibility);
+  await hide('hidden');
+  const hidden = await held!.screenshot();
+  await hide('');
+  return shown.equals(hidden);
 }
 
 test('search lists everything, narrows as you type, and opens a result', async ({ page, logs }) => {
@@ -66,8 +63,9 @@ test.describe('an empty result list draws nothing; screen readers are told the c
       const wholeCatalogue = page.waitForResponse((r) => r.url().endsWith('/home-sections'));
       await page.goto('/SectionsSearchPage');
       const field = page.getByTestId('search-field');
-      const body = page.getByTestId('page-body');
       const status = page.getByRole('status');
+      // The search page's body, over the catalogue that a first page leads back to.
+      const body = page.getByTestId('page-body').filter({ has: status });
       await expect(field).toBeVisible();
       await expect(status).toHaveText(none);
       await expect(page.getByTestId('search-result')).toHaveCount(0);
