@@ -58,6 +58,9 @@ test.describe('no serious or critical accessibility findings', () => {
         await page.getByTestId('search-field').fill('moon');
         await expect(page.getByTestId('search-result').first()).toBeVisible();
         expect(await seriousViolations(page), 'search').toEqual([]);
+        await page.getByTestId('search-field').fill('zzqq');
+        await expect(page.getByTestId('search-result')).toHaveCount(0);
+        expect(await seriousViolations(page), 'search, no match').toEqual([]);
       });
     }
   }

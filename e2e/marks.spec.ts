@@ -52,33 +52,3 @@ test('on a phone the search field is a full target and the language label a read
   expect(field?.height).toBeGreaterThanOrEqual(44);
   expect(field?.width).toBeGreaterThanOrEqual(44);
 });
-
-test.describe('a search page is never blank', () => {
-  for (const [language, prompt, none] of [
-    ['en', 'Type part of a name to search the catalogue.', 'No title contains “\u2068zzqq\u2069”.'],
-    ['ar', 'اكتب جزءًا من الاسم للبحث في الكتالوج.', 'لا يوجد عنوان يحتوي على «\u2068zzqq\u2069».'],
-  ]) {
-    test(`opened by its address it asks for a first letter; a search with no match says so (${language})`, async ({
-      page,
-      service,
-    }) => {
-      await withPreferences(page, 'dark', language);
-      // The whole catalogue comes late: the page opens on an empty pool, and stays so.
-      await service.faults([{ match: 'home-sections', fault: 'latency', ms: 4000 }]);
-      const wholeCatalogue = page.waitForResponse((r) => r.url().endsWith('/home-sections'));
-      await page.goto('/SectionsSearchPage');
-      await expect(page.getByRole('status')).toHaveText(prompt);
-      await expect(page.getByTestId('search-result')).toHaveCount(0);
-      await page.screenshot({ path: `e2e/artifacts/search-first-letter-${language}.png` });
-      await page.getByTestId('search-field').fill('zzqq');
-      await expect(page.getByRole('status')).toHaveText(none);
-      await wholeCatalogue;
-      await page.getByTestId('search-field').fill('moon');
-      await expect(page.getByTestId('search-result').first()).toBeVisible();
-      await expect(page.getByRole('status')).toHaveCount(0);
-      await page.getByTestId('search-field').fill('zzqq');
-      await expect(page.getByRole('status')).toHaveText(none);
-      await page.screenshot({ path: `e2e/artifacts/search-no-match-${language}.png` });
-    });
-  }
-});

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useContext, useRef, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { BuildContext } from '../core/context/app_context';
@@ -41,10 +41,9 @@ function createSearch(context: BuildContext): SectionsSearchCubit {
 interface ResultsProps {
   context: BuildContext;
   state: SectionsSearchState;
-  query: string;
 }
 
-function Results({ context, state, query }: ResultsProps) {
+function Results({ context, state }: ResultsProps) {
   const cubit = SectionsSearchCubit.get(context);
   const { navigator } = context;
   const open = useCallback(
@@ -56,7 +55,6 @@ function Results({ context, state, query }: ResultsProps) {
       matches={cubit.matches}
       loading={state instanceof SectionsSearchLoading}
       failure={failedSearches.has(cubit) ? labels().searchFailed : undefined}
-      query={query}
       textColor={context.theme.colors.text}
       onOpen={open}
     />
@@ -67,7 +65,6 @@ function SearchScreen({ context }: { context: BuildContext }) {
   const { factor, direction } = useContext(TextScaleContext);
   const fieldColor = cssColor(GlobalCubit.get(context).getTheme() === 'dark' ? black : white);
   const page = useRef<ComponentRef<typeof View>>(null);
-  const [query, setQuery] = useState('');
   const back = () => context.navigator.pop();
   const escape = useEscapeBack(page, context.navigator);
   useFocusReturn();
@@ -101,18 +98,13 @@ function SearchScreen({ context }: { context: BuildContext }) {
                 textAlign: direction === 'rtl' ? 'right' : 'left',
               },
             ]}
-            onChangeText={(text) => {
-              setQuery(text);
-              search(SectionsSearchCubit.get(context), text, context);
-            }}
+            onChangeText={(text) => search(SectionsSearchCubit.get(context), text, context)}
           />
         </TopBar>
         <View testID="page-body" style={[styles.page, sidePadding(insets)]}>
           <BlocBuilder
             type={SectionsSearchCubit}
-            builder={(bodyContext, state) => (
-              <Results context={bodyContext} state={state} query={query} />
-            )}
+            builder={(bodyContext, state) => <Results context={bodyContext} state={state} />}
           />
         </View>
       </View>

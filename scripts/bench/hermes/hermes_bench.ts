@@ -40,7 +40,18 @@ export function hermesBenchmarks(): Row[] {
   const results = JSON.parse(runInHermes(path.join(__dirname, 'entry.ts'))) as HermesResults;
   const { decode } = results;
   const ratios = decode.records.map((ms, i) => ms / decode.parse[i]);
-  const [hundredThousand, million] = results.search;
+  const searchRows =
+    results.search.length === 0
+      ? [
+          {
+            figure: 'Hermes: search per keystroke',
+            measured:
+              'not measured: this host Hermes does not compose text (String.prototype.normalize)',
+            goal: 'median ≤ 0.3×, same results',
+            met: null,
+          },
+        ]
+      : [searchRow(results.search[0], 0.5), searchRow(results.search[1], null)];
   return [
     {
       figure: `Hermes: a 10,000-section page (${(decode.bytes / 2 ** 20).toFixed(1)} M characters), JSON text to records beside JSON.parse of the same text (${ratios.length} alternating runs: ratio, median (min–max))`,
@@ -48,7 +59,6 @@ export function hermesBenchmarks(): Row[] {
       goal: '≤ 3.5×',
       met: median(ratios) <= 3.5,
     },
-    searchRow(hundredThousand, 0.5),
-    searchRow(million, null),
+    ...searchRows,
   ];
 }

@@ -9,6 +9,7 @@ import {
   findMatches,
   frozenPool,
   prepareSearch,
+  searchKey,
 } from '../../../src/cubit/sections_search/search_index';
 import { ResponsSections, Section } from '../../../src/models/sections_model';
 import { variedQueries, variedTitles } from '../varied_titles';
@@ -51,6 +52,18 @@ export const plainFilter = (pool: readonly Section[], text: string) => {
 const sameEntries = (a: readonly Section[], b: readonly Section[]) =>
   a.length === b.length && a.every((s, i) => s === b[i]);
 
+/**
+ * Whether the engine composes text as the search needs (`searchKey`): the app's Hermes does; an
+ * older host build may lack the call or answer it wrongly.
+ */
+export function composes(): boolean {
+  try {
+    return 'Cafe\u0301'.normalize('NFC') === 'Caf\u00e9' && 'ا\u0653'.normalize('NFC') === 'آ';
+  } catch {
+    return false;
+  }
+}
+
 /** Times each keystroke through the index and through the plain filter, runs alternating. */
 export function timeSearch(size: number, runs: number, now: Clock): SearchTimings {
   const pool = records(variedTitles(size));
@@ -67,7 +80,7 @@ export function timeSearch(size: number, runs: number, now: Clock): SearchTiming
     const theirs: number[] = [];
     for (const text of typed) {
       const t0 = now();
-      const found = findMatches(pool, text.toLowerCase());
+      const found = findMatches(pool, searchKey(text));
       const t1 = now();
       const expected = plainFilter(pool, text);
       const t2 = now();

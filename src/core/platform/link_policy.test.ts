@@ -41,15 +41,53 @@ describe('linkForLog', () => {
   it.each([
     ['a short link as it is', 'https://video.example/1', 'https://video.example/1'],
     ['an "@" after the host as it is', 'https://video.example/a@b', 'https://video.example/a@b'],
+    ['a mail link whole: it has no user name', 'mailto:a@b.example', 'mailto:a@b.example'],
+    ['a signed link of 355 characters whole', linkOf(355), linkOf(355)],
+    ['the longest link the app opens whole', linkOf(maxLinkLength), linkOf(maxLinkLength)],
+    [
+      'a longer one cut, its length told',
+      linkOf(maxLinkLength + 1),
+      `${linkOf(maxLinkLength + 1).slice(0, 200)}… (${maxLinkLength + 1} characters)`,
+    ],
     ['credentials hidden', 'https://user:secret@video.example/1', 'https://***@video.example/1'],
     ['every "@" of the credentials hidden', 'http://a@b:c@host/', 'http://***@host/'],
-    ['credentials behind backslashes hidden', 'http:\\\\u:p@host/', 'http:\\\\***@host/'],
-    [
-      'a long link cut, its length told',
-      linkOf(5_000),
-      `${linkOf(5_000).slice(0, 200)}… (5000 characters)`,
-    ],
+    ['credentials behind backslashes hidden', 'http:\\\\u:p@host/', 'http://***@host/'],
+    ['credentials of another scheme hidden', 'ssh://u:secret@host/x', 'ssh://***@host/x'],
   ])('gives %s', (_, link, shown) => {
+    expect(linkForLog(link)).toBe(shown);
+  });
+
+  // Each of these the URL parser reads as credentials of video.example, once it has stripped
+  // what it strips: the log line shows the link as parsed, masked.
+  it.each([
+    ['a NUL before the scheme', '\u0000https://u:secret@video.example/1'],
+    ['an escape before the scheme', '\u001bhttps://u:secret@video.example/1'],
+    ['a tab inside the scheme', 'ht\ttps://u:secret@video.example/1'],
+    ['a line break inside the scheme', 'ht\ntps://u:secret@video.example/1'],
+    ['a tab between the slashes', 'https:/\t/u:secret@video.example/1'],
+    ['a tab before the slashes', 'https:\t//u:secret@video.example/1'],
+    ['no slashes at all', 'https:u:secret@video.example/1'],
+    ['a tab inside the password', 'https://u:sec\tret@video.example/1'],
+  ])('hides a password behind %s', (_, link) => {
+    expect(linkForLog(link)).toBe('https://***@video.example/1');
+  });
+
+  it.each([
+    ['a host with a blank', 'https://u:secret@video example/1', 'https://***@video example/1'],
+    [
+      'a port out of range',
+      'https://u:secret@video.example:99999/',
+      'https://***@video.example:99999/',
+    ],
+    ['no scheme', '//u:secret@video.example/1', '***@video.example/1'],
+    ['a blank before the scheme', ' \u00a0https://u:secret@host/', '***@host/'],
+    ['"@" further on', 'https://u:secret@h%zz/a@b', 'https://***@b'],
+    [
+      'more than the parser reads',
+      `https://u:secret@video.example/${'a'.repeat(4 * maxLinkLength)}`,
+      `https://***@video.example/${'a'.repeat(200 - 26)}… (${4 * maxLinkLength + 31} characters)`,
+    ],
+  ])('masks everything before the last "@" of a text the parser refuses: %s', (_, link, shown) => {
     expect(linkForLog(link)).toBe(shown);
   });
 

@@ -2,11 +2,11 @@ import { Intl } from './intl/intl';
 
 /**
  * Texts the app shows or tells screen readers beyond its message tables (which stay as they
- * are): control names, and what a failed page or search says. They follow the same
- * process-wide locale as the messages.
+ * are): control names, what a failed page or search says, and what screen readers alone are
+ * told (the count of matches). They follow the same process-wide locale as the messages.
  */
 /**
- * Text from outside (what the user typed, what the service answered) keeps its own direction
+ * Text from outside (what the service answered) keeps its own direction
  * inside the sentence around it. Isolate marks of its own are dropped: a stray closing one would
  * end the isolation early and let what follows turn the app's words around.
  */
@@ -20,8 +20,8 @@ const en = {
   unconfirmedTitle:
     'The catalogue could not be reached, so this title is not confirmed and cannot be played.',
   searchFailed: 'Search is not available: an entry of the catalogue has no name.',
-  searchPrompt: 'Type part of a name to search the catalogue.',
-  noMatches: (query: string) => `No title contains “${isolate(query)}”.`,
+  matchCount: (count: number) =>
+    count === 0 ? 'No matches' : count === 1 ? '1 match' : `${count} matches`,
   openMenu: 'Open menu',
   closeMenu: 'Close menu',
   categories: 'Categories',
@@ -52,14 +52,23 @@ export type PageWhere = 'next' | 'first';
 
 type Labels = typeof en;
 
+/** The count of matches in Arabic, by its plural classes (zero, one, two, few, many, other). */
+function arabicMatchCount(count: number): string {
+  const rest = count % 100;
+  if (count === 0) return 'لا توجد نتائج';
+  if (count === 1) return 'نتيجة واحدة';
+  if (count === 2) return 'نتيجتان';
+  if (rest >= 3 && rest <= 10) return `${count} نتائج`;
+  return `${count} نتيجة`;
+}
+
 const ar: Labels = {
   pageFailed: 'حدث خطأ في هذه الصفحة.',
   backToCatalogue: 'العودة إلى الكتالوج',
   checkingTitle: 'جارٍ التحقق من هذا العنوان في الكتالوج. يمكن تشغيله بعد أن يؤكده الكتالوج.',
   unconfirmedTitle: 'تعذّر الوصول إلى الكتالوج، لذا لم يُؤكَّد هذا العنوان ولا يمكن تشغيله.',
   searchFailed: 'البحث غير متاح: أحد عناصر الكتالوج بلا اسم.',
-  searchPrompt: 'اكتب جزءًا من الاسم للبحث في الكتالوج.',
-  noMatches: (query: string) => `لا يوجد عنوان يحتوي على «${isolate(query)}».`,
+  matchCount: arabicMatchCount,
   openMenu: 'فتح القائمة',
   closeMenu: 'إغلاق القائمة',
   categories: 'الأقسام',

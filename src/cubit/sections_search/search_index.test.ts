@@ -1,16 +1,16 @@
 import * as fc from 'fast-check';
 
-import { findMatches, frozenPool, prepareSearch } from './search_index';
+import { findMatches, frozenPool, prepareSearch, searchKey } from './search_index';
 import { Section } from '../../models/sections_model';
 
 const section = (name?: string) => Object.assign(new Section(), { name });
 
 /** The search as a walk over the pool: the index must answer exactly this. */
 const walk = (pool: readonly Section[], needle: string) =>
-  pool.filter((s) => s.name!.toLowerCase().includes(needle));
+  pool.filter((s) => searchKey(s.name!).includes(needle));
 
 // Few letters, so that queries match often; Latin, Arabic, 'İ' (two units lower-cased), a blank,
-// and the character that joins the indexed names.
+// the character that joins the indexed names, and letters with their marks composed and apart.
 const letter = fc.constantFrom(
   'a',
   'b',
@@ -23,15 +23,21 @@ const letter = fc.constantFrom(
   'i',
   '\u0307',
   'é',
+  'E',
+  '\u0301',
+  'ا',
+  '\u0653',
+  'آ',
   '\u0000',
 );
 const name = fc.array(letter, { maxLength: 8 }).map((cs) => cs.join(''));
+const names = fc.array(name, { maxLength: 40 });
 
 describe('findMatches', () => {
   it('answers exactly as a walk over the pool, while typing, deleting and changing the pool', () => {
     fc.assert(
       fc.property(
-        fc.array(name, { maxLength: 40 }),
+        names,
         fc.boolean(),
         fc.array(
           fc.oneof(
@@ -60,11 +66,42 @@ describe('findMatches', () => {
               }
               if (frozen) expect(entry.name).toBe(before);
             }
-            const needle = query.toLowerCase();
+            const needle = searchKey(query);
             expect(findMatches(pool, needle)).toEqual(walk(pool, needle));
           }
         },
       ),
+      { numRuns: 300 },
+    );
+  });
+
+  const positions = (pool: readonly Section[], needle: string) =>
+    findMatches(pool, needle).map((s) => pool.indexOf(s));
+  const poolOf = (texts: string[]) => texts.map(section);
+
+  it('finds the same entries whichever normal form the names and the query are written in', () => {
+    fc.assert(
+      fc.property(names, name, (texts, query) => {
+        const composed = poolOf(texts.map((t) => t.normalize('NFC')));
+        const decomposed = poolOf(texts.map((t) => t.normalize('NFD')));
+        const expected = positions(composed, searchKey(query.normalize('NFC')));
+        expect(positions(composed, searchKey(query.normalize('NFD')))).toEqual(expected);
+        expect(positions(decomposed, searchKey(query.normalize('NFC')))).toEqual(expected);
+        expect(positions(decomposed, searchKey(query.normalize('NFD')))).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('finds what lower-casing alone found, in names and queries already composed', () => {
+    fc.assert(
+      fc.property(names, name, (texts, query) => {
+        const composed = poolOf(texts.map((t) => t.normalize('NFC')));
+        const needle = query.normalize('NFC').toLowerCase();
+        expect(findMatches(composed, searchKey(query.normalize('NFC')))).toEqual(
+          composed.filter((s) => s.name!.toLowerCase().includes(needle)),
+        );
+      }),
       { numRuns: 300 },
     );
   });

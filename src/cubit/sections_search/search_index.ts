@@ -10,7 +10,7 @@ const WIDE = 1;
 type Width = typeof NARROW | typeof WIDE;
 
 /**
- * The lower-cased names of one width, joined with a separator, and where each starts. One
+ * The names' keys (`searchKey`) of one width, joined with a separator, and where each starts. One
  * native substring scan over the text finds every match in order, so a keystroke costs a scan,
  * not a lower-casing of every name.
  */
@@ -40,7 +40,7 @@ interface SearchIndex {
   /** By pool position: which text holds the entry's name, and its number there. */
   readonly widthAt: Uint8Array;
   readonly numberInText: Int32Array;
-  /** By pool position: bit c - 97 is set when the lower-cased name holds the letter c (a to z). */
+  /** By pool position: bit c - 97 is set when the name's key holds the letter c (a to z). */
   readonly letterSets: Int32Array;
   /** Room for one letter's matches, kept to spare a pool-sized allocation per keystroke. */
   readonly letterMatches: Int32Array;
@@ -57,6 +57,17 @@ const wideCharacter = /[^\u0000-\u00ff]/;
 const indexes = new WeakMap<readonly Section[], SearchIndex>();
 const letterA = 97;
 const letterZ = 122;
+
+/**
+ * A text as the search compares it: composed (NFC), then lower-cased. Composing first makes
+ * canonically equivalent texts ("Cafe" + U+0301 and "Café") one key, and leaves the key of text
+ * already composed, which is nearly all text typed or sent, what lower-casing alone gave; NFD
+ * would instead let "e" find "é" and give every accented Latin name two bytes per character.
+ * Text of one byte per character is already composed, so only wider text pays for it.
+ */
+export function searchKey(text: string): string {
+  return (wideCharacter.test(text) ? text.normalize('NFC') : text).toLowerCase();
+}
 
 function letterSetOf(name: string): number {
   let set = 0;
@@ -101,8 +112,8 @@ function build(pool: readonly Section[]): SearchIndex {
     }
     indexedNames[i] = name;
     frozen = frozen && Object.isFrozen(pool[i]);
-    // Lower-casing may change a name's length, so offsets come from the lower-cased names.
-    const lower = name.toLowerCase();
+    // Composing and lower-casing may change a name's length, so offsets come from the keys.
+    const lower = searchKey(name);
     const width: Width = wideCharacter.test(lower) ? WIDE : NARROW;
     widthAt[i] = width;
     numberInText[i] = lowered[width].length;
@@ -348,8 +359,8 @@ function search(index: SearchIndex, needle: string): Matches {
 }
 
 /**
- * The entries of `pool` whose lower-cased name contains `needle` (already lower-cased), in pool
- * order. Fails at the first entry without a name, as a walk over the pool would.
+ * The entries of `pool` whose name's key contains `needle` (itself a key, `searchKey`), in
+ * pool order. Fails at the first entry without a name, as a walk over the pool would.
  */
 export function findMatches(pool: readonly Section[], needle: string): Section[] {
   const index = currentIndex(pool);

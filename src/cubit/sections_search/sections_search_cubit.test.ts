@@ -50,6 +50,35 @@ describe('SectionsSearchCubit.Search', () => {
     expect(setUp(pool).found(query)).toEqual(expected);
   });
 
+  // Names and queries compared in one normal form: a composed letter and the same letter
+  // written with a combining mark are the same text.
+  describe('canonically equivalent text', () => {
+    const decomposed = [
+      'Cafe\u0301 Nights',
+      'ELE\u0301PHANT',
+      '\u0627\u0653\u062e\u0631 \u0627\u0644\u0641\u0631\u0633\u0627\u0646',
+      'Cafe Racer',
+    ];
+    it.each([
+      ['a composed query finds a decomposed name', 'café', ['Cafe\u0301 Nights']],
+      ['in capitals', 'CAFÉ', ['Cafe\u0301 Nights']],
+      ['a decomposed query finds it too', 'cafe\u0301', ['Cafe\u0301 Nights']],
+      ['inside a capital name', 'éph', ['ELE\u0301PHANT']],
+      ['an Arabic madda, composed', 'آخر', [decomposed[2]]],
+      ['the letter alone is not the letter with its mark', 'cafe', ['Cafe Racer']],
+      ['nor the mark alone', '\u0301', []],
+    ])('%s: %j', (_, query, expected) => {
+      expect(setUp(decomposed).found(query)).toEqual(expected);
+    });
+
+    it.each([
+      ['a decomposed query finds a composed name', 'cafe\u0301', ['Café Nights']],
+      ['an Arabic madda, decomposed', '\u0627\u0653\u062e\u0631', ['آخر الفرسان']],
+    ])('%s: %j', (_, query, expected) => {
+      expect(setUp(['Café Nights', 'آخر الفرسان', 'Cafe Racer']).found(query)).toEqual(expected);
+    });
+  });
+
   it('publishes Loading then Success for every search, also with an empty pool', () => {
     const { found, states } = setUp([]);
     expect(found('a')).toEqual([]);

@@ -1,4 +1,4 @@
-import { findMatches } from './search_index';
+import { findMatches, searchKey } from './search_index';
 import {
   SectionsSearchInitial,
   SectionsSearchLoading,
@@ -10,7 +10,10 @@ import { Cubit } from '../../core/state/cubit';
 import type { Section } from '../../models/sections_model';
 import { SectionsCubit } from '../sections/sections_cubit';
 
-/** Narrows the whole catalogue to the entries whose name contains the query. */
+/**
+ * Narrows the whole catalogue to the entries whose name contains the query, both lower-cased in
+ * one normal form (`searchKey`).
+ */
 export class SectionsSearchCubit extends Cubit<SectionsSearchState> {
   matches: Section[] = [];
 
@@ -25,7 +28,7 @@ export class SectionsSearchCubit extends Cubit<SectionsSearchState> {
   Search(query: string, context: BuildContext): void {
     this.emit(new SectionsSearchLoading());
     const pool = SectionsCubit.get(context).searchPool;
-    this.matches = findMatches(pool, query.toLowerCase());
+    this.matches = findMatches(pool, searchKey(query));
     this.emit(new SectionsSearchSuccess());
   }
 }

@@ -40,7 +40,6 @@ describe.each(names)('the name %p', (name) => {
         matches={[section(name)]}
         loading={false}
         failure={undefined}
-        query=""
         textColor="#000"
         onOpen={jest.fn()}
       />,

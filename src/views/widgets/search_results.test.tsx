@@ -1,53 +1,61 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { resultNameLimit } from './bounded_text';
 import { SearchResults } from './search_results';
 import { Intl } from '../../core/translation/intl/intl';
-import { Section } from '../../models/sections_model';
 import { hostileNames, namedSection, shownText, wholeNames } from '../../test/long_names';
 import { sampleSections } from '../../test/sample_sections';
-
-const moon = Object.assign(new Section(), { id: 1, name: 'Moon Foxes' });
 
 afterEach(() => {
   Intl.defaultLocale = 'en_US';
 });
 
-describe('an empty result list says why', () => {
+describe('the search page tells screen readers alone how many names match', () => {
   it.each([
-    ['en_US', '', 'Type part of a name to search the catalogue.'],
-    ['en_US', 'zebra', 'No title contains “\u2068zebra\u2069”.'],
-    ['ar_EG', '', 'اكتب جزءًا من الاسم للبحث في الكتالوج.'],
-    ['ar_EG', 'zebra', 'لا يوجد عنوان يحتوي على «\u2068zebra\u2069».'],
-  ])('in %s for the text %p: %s', (locale, query, words) => {
+    ['en_US', 0, 'No matches'],
+    ['en_US', 1, '1 match'],
+    ['en_US', 3, '3 matches'],
+    ['ar_EG', 0, 'لا توجد نتائج'],
+    ['ar_EG', 1, 'نتيجة واحدة'],
+    ['ar_EG', 2, 'نتيجتان'],
+    ['ar_EG', 3, '3 نتائج'],
+    ['ar_EG', 11, '11 نتيجة'],
+    ['ar_EG', 100, '100 نتيجة'],
+    ['ar_EG', 103, '103 نتائج'],
+  ])('in %s with %i matches: %s', (locale, count, said) => {
+    Intl.defaultLocale = locale;
+    const matches = Array.from({ length: count }, (_, i) => namedSection(`Moon ${i}`));
+    render(
+      <SearchResults
+        matches={matches}
+        loading={false}
+        failure={undefined}
+        textColor="#000"
+        onOpen={jest.fn()}
+      />,
+    );
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent(said);
+    expect(StyleSheet.flatten(status.props.style)).toMatchObject({
+      width: 1,
+      height: 1,
+      opacity: 0,
+    });
+  });
+
+  it.each(['en_US', 'ar_EG'])('and an empty list draws no words in %s', (locale) => {
     Intl.defaultLocale = locale;
     render(
       <SearchResults
         matches={[]}
         loading={false}
         failure={undefined}
-        query={query}
         textColor="#000"
         onOpen={jest.fn()}
       />,
     );
-    expect(screen.getByRole('status')).toHaveTextContent(words);
-    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
-  });
-
-  it('and says nothing over a list with matches', () => {
-    render(
-      <SearchResults
-        matches={[moon]}
-        loading={false}
-        failure={undefined}
-        query="moon"
-        textColor="#000"
-        onOpen={jest.fn()}
-      />,
-    );
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getAllByTestId('search-result')).toHaveLength(1);
+    expect(screen.getAllByText(/./)).toEqual([screen.getByRole('status')]);
   });
 });
 
@@ -58,7 +66,6 @@ describe('the search results', () => {
         matches={sampleSections}
         loading={false}
         failure={undefined}
-        query=""
         textColor="#000"
         onOpen={jest.fn()}
         {...props}
@@ -94,7 +101,6 @@ function drawnRow(name: string) {
       matches={[namedSection(name)]}
       loading={false}
       failure={undefined}
-      query=""
       textColor="#000"
       onOpen={jest.fn()}
     />,

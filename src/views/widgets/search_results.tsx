@@ -1,7 +1,8 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, useLanguageProps } from './app_text';
 import { boundedText, resultNameLimit } from './bounded_text';
+import { LiveStatus } from './live_status';
 import { OwnDirection } from './own_direction';
 import { sectionKey } from './section_key';
 import { cssColor, orange } from '../../core/theme/colors';
@@ -13,19 +14,16 @@ interface Props {
   loading: boolean;
   /** Said in place of the list when the search failed. */
   failure: string | undefined;
-  /** The text searched for; an empty list says whether it waits for one or found nothing. */
-  query: string;
   textColor: string;
   /** A tap on row `index`; the caller reads the match at the moment of the tap. */
   onOpen: (index: number) => void;
 }
 
 /**
- * The search page's body: the names that match, a spinner, or why there are none. An empty list
- * stays the list it is, with a word in it: waiting for a first letter, or nothing found.
+ * The search page's body: the names that match, a spinner, or why the search failed. An empty
+ * list draws nothing; screen readers alone are told how many names match, none included.
  */
-export function SearchResults({ matches, loading, failure, query, textColor, onOpen }: Props) {
-  const language = useLanguageProps();
+export function SearchResults({ matches, loading, failure, textColor, onOpen }: Props) {
   if (failure !== undefined) {
     return (
       <AppText accessibilityRole="alert" style={[styles.failed, { color: textColor }]}>
@@ -33,7 +31,20 @@ export function SearchResults({ matches, loading, failure, query, textColor, onO
       </AppText>
     );
   }
-  if (loading) return <ActivityIndicator style={styles.center} color={cssColor(orange)} />;
+  return (
+    <View style={styles.body}>
+      <LiveStatus text={labels().matchCount(matches.length)} />
+      {loading ? (
+        <ActivityIndicator style={styles.body} color={cssColor(orange)} />
+      ) : (
+        <Results matches={matches} textColor={textColor} onOpen={onOpen} />
+      )}
+    </View>
+  );
+}
+
+function Results({ matches, textColor, onOpen }: Omit<Props, 'loading' | 'failure'>) {
+  const language = useLanguageProps();
   return (
     <FlatList
       data={matches}
@@ -41,11 +52,6 @@ export function SearchResults({ matches, loading, failure, query, textColor, onO
       contentContainerStyle={styles.list}
       bounces
       alwaysBounceVertical
-      ListEmptyComponent={
-        <AppText role="status" aria-live="polite" style={[styles.empty, { color: textColor }]}>
-          {query === '' ? labels().searchPrompt : labels().noMatches(query)}
-        </AppText>
-      }
       renderItem={({ item, index }) => {
         const name = boundedText(String(item.name), resultNameLimit);
         return (
@@ -69,11 +75,10 @@ export function SearchResults({ matches, loading, failure, query, textColor, onO
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1 },
+  body: { flex: 1 },
   list: { padding: 8 },
   row: { paddingHorizontal: 8, paddingVertical: 16 },
   pressed: { opacity: 0.6 },
   name: { fontSize: 24, fontWeight: '500' },
   failed: { padding: 16, fontSize: 16, textAlign: 'center' },
-  empty: { paddingHorizontal: 8, paddingVertical: 16, fontSize: 18, textAlign: 'center' },
 });
