@@ -43,6 +43,21 @@ describe('the focus kept inside an open drawer', () => {
     release();
   });
 
+  it.each([
+    ['Tab from the last stop', 'Privacy', false, 'Anime'],
+    ['Shift+Tab from the first stop', 'Anime', true, 'Privacy'],
+  ])('takes a radio group as one stop, its checked entry: %s', (_, from, shift, to) => {
+    const box = drawer('All', 'Anime', 'Cartoon', 'Privacy');
+    box.querySelectorAll('button').forEach((button) => {
+      if (button.textContent === 'All' || button.textContent === 'Cartoon') button.tabIndex = -1;
+    });
+    const release = trapFocus(refTo(box));
+    (Array.from(box.children).find((b) => b.textContent === from) as HTMLElement).focus();
+    press('Tab', shift);
+    expect(focused()).toBe(to);
+    release();
+  });
+
   it('leaves the moves inside the drawer, and every move once released, to the browser', () => {
     const box = drawer('All', 'Anime', 'Cartoon');
     const release = trapFocus(refTo(box));

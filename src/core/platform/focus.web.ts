@@ -32,14 +32,20 @@ export function rememberFocus(): () => void {
   };
 }
 
-export function focusFirstWithin(ref: ViewRef): void {
-  elementOf(ref)?.querySelector<HTMLElement>(focusable)?.focus();
-}
-
+// The Tab stops: a control taken out of the tab order (a radio group's unchecked entries, which
+// the arrow keys reach) is not one.
 const controlsWithin = (element: HTMLElement) =>
   Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
-    (control) => !control.hasAttribute('disabled') && !control.closest('[inert]'),
+    (control) =>
+      !control.hasAttribute('disabled') &&
+      control.getAttribute('tabindex') !== '-1' &&
+      !control.closest('[inert]'),
   );
+
+export function focusFirstWithin(ref: ViewRef): void {
+  const element = elementOf(ref);
+  if (element) controlsWithin(element)[0]?.focus();
+}
 
 // `inert` takes a subtree out of the tab order and the accessibility tree; `aria-hidden` says
 // the same to tools and readers that do not know `inert` yet.
