@@ -99,3 +99,20 @@ test('a change of columns with the focus on a card far down gives it to a card i
   expect(after.card, `focus on ${after.name}`).toBe(true);
   expect(after.name === before.name || after.inView).toBe(true);
 });
+
+test('back from a page opened from a card finds the card again after a change of columns', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  const card = page.getByTestId('section-card').nth(3);
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await page.setViewportSize({ width: 700, height: 800 });
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/SectionsPage$/);
+  await expect(
+    page.getByTestId('section-card').filter({ hasText: new RegExp(`^${name}$`) }),
+  ).toBeFocused();
+});

@@ -133,3 +133,26 @@ it('puts the focus back once the control can take it again, unless it has moved 
   expect(document.activeElement).toBe(other);
   expect(frames).toHaveLength(0);
 });
+
+it('puts the focus on the control that took a drawn-anew control’s key, and on nothing else', () => {
+  const holder = (key: string, name: string) => {
+    const box = drawer(name);
+    box.dataset.focusKey = key;
+    return box.firstElementChild as HTMLElement;
+  };
+  const card = holder('3:4', 'Moon Foxes 4');
+  card.focus();
+  const restore = rememberFocus();
+  card.parentElement?.remove();
+  holder('3:9', 'Other title');
+  const again = holder('3:4', 'Moon Foxes 4');
+  restore();
+  expect(document.activeElement).toBe(again);
+
+  const gone = holder('5:6', 'Gone');
+  gone.focus();
+  const restoreGone = rememberFocus();
+  gone.parentElement?.remove();
+  restoreGone();
+  expect(document.activeElement).toBe(document.body);
+});

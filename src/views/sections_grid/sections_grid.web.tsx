@@ -110,6 +110,8 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle, carriedRef
               key={slot}
               data-slot={slot}
               data-index={index}
+              // Back from a page opened from this card finds it again in a grid built anew.
+              data-focus-key={`${index}:${data[index].id ?? ''}`}
               // Logical, so that in Arabic the first column is on the right.
               style={{ ...styles.cell, top, insetInlineStart: inlineStart, ...cell }}
             >
