@@ -2,36 +2,77 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, openCatalogue, rewardedLoaded, test, withPreferences } from './fixtures';
 
-const focusedName = (page: Page) =>
-  page.evaluate(
-    () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
-  );
+/** The focused element as the keyboard user meets it. */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      name: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
+      role: active?.getAttribute('role') ?? active?.tagName.toLowerCase() ?? '',
+      checked: active?.getAttribute('aria-checked') === 'true',
+    };
+  });
 
-test.describe('the open drawer keeps the focus', () => {
-  for (const language of ['en', 'ar']) {
-    test(`Tab and Shift+Tab go round its entries and nothing else (${language})`, async ({
+const pageOneRequests = async (service: { requests(): Promise<{ path: string }[]> }) =>
+  (await service.requests()).filter((r) => r.path === 'home-sections?page=1').length;
+
+test.describe('the open drawer keeps the focus; its categories are one radio group', () => {
+  for (const language of ['en', 'ar'] as const) {
+    test(`one Tab stop, the arrows move and choose, Space and Enter choose (${language})`, async ({
       page,
+      service,
     }) => {
       await withPreferences(page, 'dark', language);
-      const [all, anime, cartoon, privacy] =
-        language === 'en'
-          ? ['All', 'Anime', 'Cartoon', 'Privacy policy']
-          : ['الكل', 'أنمي', 'كرتون', 'سياسة الخصوصية'];
+      const [all, anime, cartoon] =
+        language === 'en' ? ['All', 'Anime', 'Cartoon'] : ['الكل', 'أنمي', 'كرتون'];
+      const [next, previous] =
+        language === 'en' ? ['ArrowRight', 'ArrowLeft'] : ['ArrowLeft', 'ArrowRight'];
       await page.getByTestId('menu-button').focus();
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('drawer-all')).toBeFocused();
-      const forwards = [];
-      for (let i = 0; i < 8; i++) {
-        await page.keyboard.press('Tab');
-        forwards.push(await focusedName(page));
+
+      // Tab and Shift+Tab stay in the drawer and reach the group only at its checked entry.
+      const stops = [];
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        stops.push(await focusedControl(page));
       }
-      expect(forwards).toEqual([anime, cartoon, privacy, all, anime, cartoon, privacy, all]);
-      const backwards = [];
-      for (let i = 0; i < 4; i++) {
-        await page.keyboard.press('Shift+Tab');
-        backwards.push(await focusedName(page));
+      for (const stop of stops.filter(({ role }) => role === 'radio')) {
+        expect(stop).toEqual({ name: all, role: 'radio', checked: true });
       }
-      expect(backwards).toEqual([privacy, cartoon, anime, all]);
+      expect(stops.map((stop) => stop.name)).toContain(all);
+      expect(stops.map((stop) => stop.role)).not.toContain('body');
+      await page.getByTestId('drawer-all').focus();
+
+      // Each arrow moves the focus and the choice together, round the ends; the drawer stays.
+      let asked = await pageOneRequests(service);
+      for (const [key, name] of [
+        ['ArrowDown', anime],
+        [next, cartoon],
+        ['ArrowDown', all],
+        ['ArrowUp', cartoon],
+        [previous, anime],
+      ]) {
+        await page.keyboard.press(key);
+        expect(await focusedControl(page), key).toEqual({ name, role: 'radio', checked: true });
+        await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+        await expect.poll(() => pageOneRequests(service), key).toBe(++asked);
+      }
+      // Space chooses the focused entry, and the checked one again, as Enter does.
+      await page.getByTestId('drawer-cartoon').focus();
+      for (const key of ['Space', 'Space', 'Enter']) {
+        await page.keyboard.press(key);
+        expect(await focusedControl(page), key).toEqual({
+          name: cartoon,
+          role: 'radio',
+          checked: true,
+        });
+        await expect.poll(() => pageOneRequests(service), key).toBe(++asked);
+      }
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedControl(page)).toEqual({ name: cartoon, role: 'radio', checked: true });
+
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('menu-button')).toBeFocused();
       // Closed, it lets Tab go on to the page again.
@@ -39,6 +80,52 @@ test.describe('the open drawer keeps the focus', () => {
       await expect(page.getByTestId('menu-button')).not.toBeFocused();
     });
   }
+});
+
+const adTexts = {
+  en: { ad: 'Test Ad', banner: 'Test Ad banner', counting: 'Reward in 5 s', close: 'Close ad' },
+  ar: {
+    ad: 'إعلان تجريبي',
+    banner: 'شريط إعلان تجريبي',
+    counting: 'المكافأة بعد 5 ث',
+    close: 'إغلاق الإعلان',
+  },
+};
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the rewarded test ad speaks the reader's language and keeps Tab inside it (${language})`, async ({
+    page,
+    logs,
+  }) => {
+    const text = adTexts[language];
+    await withPreferences(page, 'dark', language);
+    await expect(page.getByTestId('banner-slot').getByLabel(text.banner)).toHaveText(text.ad);
+    await page.getByTestId('section-card').first().click();
+    await rewardedLoaded(logs);
+    const play = page.getByTestId('play-button');
+    await play.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: text.ad });
+    await expect(dialog.getByText(text.counting)).toBeVisible();
+    const close = dialog.getByRole('button', { name: text.close });
+    await expect(close).toBeFocused();
+    for (const key of ['Tab', 'Shift+Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await expect(close, key).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(play).toBeFocused();
+  });
+}
+
+test('the test banner follows a switch of language', async ({ page }) => {
+  await openCatalogue(page);
+  const banner = page.getByTestId('banner-slot');
+  await expect(banner).toHaveText(adTexts.en.ad);
+  await page.getByTestId('language-button').click();
+  await expect(banner).toHaveText(adTexts.ar.ad);
+  await expect(banner).toHaveAccessibleName('إعلان');
 });
 
 test.describe('Escape goes back as the back arrow does', () => {

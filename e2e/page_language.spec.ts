@@ -14,6 +14,8 @@ test('the document speaks the language of the interface, and changes with it', a
   await page.getByTestId('language-button').click();
   await expect.poll(() => documentLanguage(page)).toEqual({ lang: 'ar-EG', dir: 'rtl' });
   await expect(page.getByTestId('menu-button')).toHaveAccessibleName('فتح القائمة');
+  // The title the page gives the browser is the product's fixed one, in either language.
+  await expect(page).toHaveTitle('Zumira');
   // Stored: a restart comes up in Arabic at once.
   await page.reload();
   await expect(page.getByTestId('section-card').first()).toBeVisible();

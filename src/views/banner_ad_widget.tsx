@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { adSdk } from '../core/ads/ad_sdk';
 import { BlocBuilder } from '../core/state';
+import { labels } from '../core/translation/labels';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
 
 const everyState = () => true;
@@ -20,7 +21,7 @@ export function bannerAdWidget() {
         return (
           <View
             testID={banner ? 'banner-slot' : undefined}
-            accessibilityLabel={banner ? 'Advertisement' : undefined}
+            accessibilityLabel={banner ? labels().advertisement : undefined}
             style={banner ? styles.box : undefined}
           >
             <adSdk.BannerAdView ad={banner} />

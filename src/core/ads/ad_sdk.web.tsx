@@ -13,7 +13,8 @@ import {
   type RewardedAdLoadCallback,
   type RewardItem,
 } from './ads';
-import { focusFirstWithin, hideSiblings, rememberFocus } from '../platform/focus';
+import { focusFirstWithin, hideSiblings, rememberFocus, trapFocus } from '../platform/focus';
+import { useLabels } from '../translation/localizations';
 
 // There is no ad network in the browser: the published test units get drawn test ads.
 const unavailable = { message: 'Ads are not available in the browser' };
@@ -77,10 +78,11 @@ class WebRewardedAd implements RewardedAd {
 }
 
 function TestBanner({ ad }: { ad: BannerAd | null }) {
+  const text = useLabels();
   if (!ad) return null;
   return (
-    <View style={styles.banner} accessibilityLabel="Test Ad banner">
-      <Text style={styles.bannerText}>Test Ad</Text>
+    <View style={styles.banner} accessibilityLabel={text.testAdBanner}>
+      <Text style={styles.bannerText}>{text.testAd}</Text>
     </View>
   );
 }
@@ -110,18 +112,22 @@ function RewardedOverlay({ current }: { current: Showing }) {
     return () => window.removeEventListener('popstate', leave);
   }, [current]);
 
-  // Modal: the focus goes to the overlay and comes back after; the app behind is hidden.
+  // Modal: the focus goes to the overlay, Tab keeps it there, and it comes back after; the app
+  // behind is hidden.
   const overlay = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const restoreFocus = rememberFocus();
     const showSiblings = hideSiblings(overlay);
     focusFirstWithin(overlay);
+    const release = trapFocus(overlay);
     return () => {
+      release();
       showSiblings();
       restoreFocus();
     };
   }, []);
 
+  const text = useLabels();
   return (
     <View
       ref={overlay}
@@ -129,20 +135,20 @@ function RewardedOverlay({ current }: { current: Showing }) {
       accessibilityViewIsModal
       role="dialog"
       aria-modal
-      aria-label="Test Ad"
+      aria-label={text.testAd}
     >
-      <Text style={styles.overlayTitle}>Test Ad</Text>
+      <Text style={styles.overlayTitle}>{text.testAd}</Text>
       <Text style={styles.overlayText} accessibilityLiveRegion="polite">
-        {left > 0 ? `Reward in ${left} s` : 'Reward granted'}
+        {left > 0 ? text.rewardIn(left) : text.rewardGranted}
       </Text>
       <Pressable
         testID="ad-close"
         accessibilityRole="button"
-        accessibilityLabel="Close ad"
+        accessibilityLabel={text.closeAd}
         onPress={close}
         style={styles.close}
       >
-        <Text style={styles.closeText}>Close</Text>
+        <Text style={styles.closeText}>{text.close}</Text>
       </Pressable>
     </View>
   );

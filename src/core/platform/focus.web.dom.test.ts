@@ -43,6 +43,21 @@ describe('the focus kept inside an open drawer', () => {
     release();
   });
 
+  it.each([
+    ['Tab from the last stop', 'Privacy', false, 'Anime'],
+    ['Shift+Tab from the first stop', 'Anime', true, 'Privacy'],
+  ])('takes a radio group as one stop, its checked entry: %s', (_, from, shift, to) => {
+    const box = drawer('All', 'Anime', 'Cartoon', 'Privacy');
+    box.querySelectorAll('button').forEach((button) => {
+      if (button.textContent === 'All' || button.textContent === 'Cartoon') button.tabIndex = -1;
+    });
+    const release = trapFocus(refTo(box));
+    (Array.from(box.children).find((b) => b.textContent === from) as HTMLElement).focus();
+    press('Tab', shift);
+    expect(focused()).toBe(to);
+    release();
+  });
+
   it('leaves the moves inside the drawer, and every move once released, to the browser', () => {
     const box = drawer('All', 'Anime', 'Cartoon');
     const release = trapFocus(refTo(box));
@@ -117,4 +132,27 @@ it('puts the focus back once the control can take it again, unless it has moved 
   restore();
   expect(document.activeElement).toBe(other);
   expect(frames).toHaveLength(0);
+});
+
+it('puts the focus on the control that took a drawn-anew control’s key, and on nothing else', () => {
+  const holder = (key: string, name: string) => {
+    const box = drawer(name);
+    box.dataset.focusKey = key;
+    return box.firstElementChild as HTMLElement;
+  };
+  const card = holder('3:4', 'Moon Foxes 4');
+  card.focus();
+  const restore = rememberFocus();
+  card.parentElement?.remove();
+  holder('3:9', 'Other title');
+  const again = holder('3:4', 'Moon Foxes 4');
+  restore();
+  expect(document.activeElement).toBe(again);
+
+  const gone = holder('5:6', 'Gone');
+  gone.focus();
+  const restoreGone = rememberFocus();
+  gone.parentElement?.remove();
+  restoreGone();
+  expect(document.activeElement).toBe(document.body);
 });

@@ -8,8 +8,25 @@ const focusable =
 
 const focusFrames = 10;
 
+// A control drawn anew while the focus was away (a grid built again for other columns) is found
+// again by the key of the element around it.
+const keyed = '[data-focus-key]';
+
+/** The control to give the focus back to: `before`, or the one that took its key's place. */
+function againOf(before: HTMLElement, key: string | undefined): HTMLElement | null {
+  if (before.isConnected || key === undefined) return before.isConnected ? before : null;
+  const holder = Array.from(document.querySelectorAll<HTMLElement>(keyed)).find(
+    (element) => element.dataset.focusKey === key,
+  );
+  return holder?.querySelector<HTMLElement>(focusable) ?? null;
+}
+
 export function rememberFocus(): () => void {
   const before = document.activeElement;
+  const key =
+    before instanceof HTMLElement
+      ? before.closest<HTMLElement>(keyed)?.dataset.focusKey
+      : undefined;
   // The page under it may not have its scroll offset back yet: the focus must not move it. A
   // page that was two or more below the top is still undrawn (display: none) for a frame or
   // two after it comes back, and cannot take the focus until it is drawn.
@@ -20,11 +37,12 @@ export function rememberFocus(): () => void {
     // reader has moved it.
     const leaving = document.activeElement;
     const attempt = (frames: number) => {
-      if (!before.isConnected) return;
-      before.focus({ preventScroll: true });
+      const control = againOf(before, key);
+      if (!control) return;
+      control.focus({ preventScroll: true });
       const now = document.activeElement;
       const unplaced = now === null || now === document.body || now === leaving;
-      if (unplaced && now !== before && frames > 0) {
+      if (unplaced && now !== control && frames > 0) {
         requestAnimationFrame(() => attempt(frames - 1));
       }
     };
@@ -32,14 +50,20 @@ export function rememberFocus(): () => void {
   };
 }
 
-export function focusFirstWithin(ref: ViewRef): void {
-  elementOf(ref)?.querySelector<HTMLElement>(focusable)?.focus();
-}
-
+// The Tab stops: a control taken out of the tab order (a radio group's unchecked entries, which
+// the arrow keys reach) is not one.
 const controlsWithin = (element: HTMLElement) =>
   Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
-    (control) => !control.hasAttribute('disabled') && !control.closest('[inert]'),
+    (control) =>
+      !control.hasAttribute('disabled') &&
+      control.getAttribute('tabindex') !== '-1' &&
+      !control.closest('[inert]'),
   );
+
+export function focusFirstWithin(ref: ViewRef): void {
+  const element = elementOf(ref);
+  if (element) controlsWithin(element)[0]?.focus();
+}
 
 // `inert` takes a subtree out of the tab order and the accessibility tree; `aria-hidden` says
 // the same to tools and readers that do not know `inert` yet.

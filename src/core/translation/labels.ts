@@ -32,6 +32,13 @@ const en = {
   play: 'Play',
   loading: 'Loading',
   loadingMore: 'Loading more',
+  advertisement: 'Advertisement',
+  testAd: 'Test Ad',
+  testAdBanner: 'Test Ad banner',
+  rewardIn: (seconds: number) => `Reward in ${seconds} s`,
+  rewardGranted: 'Reward granted',
+  close: 'Close',
+  closeAd: 'Close ad',
   toDarkTheme: 'Switch to the dark theme',
   toLightTheme: 'Switch to the light theme',
   language: (code: string) => `Language ${code}, switch`,
@@ -50,7 +57,7 @@ const en = {
 /** Which page did not come: the next one under the grid, or the first in place of the grid. */
 export type PageWhere = 'next' | 'first';
 
-type Labels = typeof en;
+export type Labels = typeof en;
 
 /** The count of matches in Arabic, by its plural classes (zero, one, two, few, many, other). */
 function arabicMatchCount(count: number): string {
@@ -79,6 +86,13 @@ const ar: Labels = {
   play: 'تشغيل',
   loading: 'جارٍ التحميل',
   loadingMore: 'جارٍ تحميل المزيد',
+  advertisement: 'إعلان',
+  testAd: 'إعلان تجريبي',
+  testAdBanner: 'شريط إعلان تجريبي',
+  rewardIn: (seconds: number) => `المكافأة بعد ${seconds} ث`,
+  rewardGranted: 'مُنحت المكافأة',
+  close: 'إغلاق',
+  closeAd: 'إغلاق الإعلان',
   toDarkTheme: 'التبديل إلى المظهر الداكن',
   toLightTheme: 'التبديل إلى المظهر الفاتح',
   language: (code: string) => `اللغة ${code}، تبديل`,

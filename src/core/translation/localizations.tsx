@@ -1,6 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
+import { useContext, useMemo, type ReactNode } from 'react';
 
 import type { AppLocalizationDelegate } from './l10n';
+import { labels, type Labels } from './labels';
 import type { Locale } from './locale';
 import { LocalizationsContext } from '../context/app_context';
 
@@ -23,4 +24,10 @@ export function Localizations({
     [delegate, name],
   );
   return <LocalizationsContext.Provider value={s}>{children}</LocalizationsContext.Provider>;
+}
+
+/** The labels (`labels()`), for a component that must redraw when the language changes. */
+export function useLabels(): Labels {
+  useContext(LocalizationsContext);
+  return labels();
 }

@@ -20,17 +20,24 @@ import {
   type SectionsGridProps,
   useGridLayout,
 } from './grid_layout';
+import { keepingFocus, successorIndex } from './kept_focus';
 import { putInReadingOrder } from './reading_order';
 import { ScrollSettle } from './scroll_settle';
 import { CustomCard } from '../widgets/custom_card';
 
 /** The catalogue grid: a fixed set of cells that move and take new entries as the reader scrolls. */
 export function SectionsGrid(props: SectionsGridProps) {
+  // The focused entry, handed from a grid to the one built after it.
+  const carriedRef = useRef<number | null>(null);
   // A change of columns builds a new grid, which starts again at the reader's place.
-  return <Grid key={columnsFor(props.width)} {...props} />;
+  return <Grid key={columnsFor(props.width)} carriedRef={carriedRef} {...props} />;
 }
 
-function Grid({ sections, width, scrollController, onOpen, nameStyle }: SectionsGridProps) {
+interface GridProps extends SectionsGridProps {
+  carriedRef: RefObject<number | null>;
+}
+
+function Grid({ sections, width, scrollController, onOpen, nameStyle, carriedRef }: GridProps) {
   const { columns, cell, rowHeight, count, data } = useGridLayout(sections, width);
   const contentHeight = gridHeight(Math.ceil(count / columns), rowHeight);
   const content = useRef<HTMLDivElement>(null);
@@ -39,6 +46,7 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
   const { scroller, drawn, viewport, scrolledTo, hidden } = useDrawnWindow(startRow, rowHeight);
   const ring = useRef<Ring>({ start: 0, size: 0 });
   const settle = useScrollSettle(scroller, content, shield, ring);
+  const keepFocus = useKeptFocus(content, scroller, carriedRef);
 
   const mounted = useRef(false);
   const onScroll = useCallback(() => {
@@ -86,6 +94,8 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
   // moves only the cells that changed ends.
   useLayoutEffect(() => {
     ring.current = ringOf(drawn.first, rows, columns);
+    // The focus first, on the cell of its entry: the reading order then moves that cell.
+    keepFocus((entry) => successorIndex(entry, viewport.current, rowHeight, columns, count));
     settle.drawn();
   });
 
@@ -99,6 +109,9 @@ function Grid({ sections, width, scrollController, onOpen, nameStyle }: Sections
             <div
               key={slot}
               data-slot={slot}
+              data-index={index}
+              // Back from a page opened from this card finds it again in a grid built anew.
+              data-focus-key={`${index}:${data[index].id ?? ''}`}
               // Logical, so that in Arabic the first column is on the right.
               style={{ ...styles.cell, top, insetInlineStart: inlineStart, ...cell }}
             >
@@ -188,6 +201,96 @@ function useDrawnWindow(startRow: number, rowHeight: number) {
   return { scroller, drawn, viewport, scrolledTo, hidden };
 }
 
+const entryOf = (element: Element | null) => {
+  const cell = element?.closest<HTMLElement>('[data-index]');
+  return cell ? Number(cell.dataset.index) : null;
+};
+
+/**
+ * Keeps the keyboard focus on the entry that has it while the cells are handed to other entries
+ * and the grid is built anew for other columns; `successor` names the entry that takes it when
+ * its own is no longer drawn. Returns the check to run after each change of the cells.
+ */
+function useKeptFocus(
+  content: RefObject<HTMLDivElement | null>,
+  scrollerRef: RefObject<HTMLDivElement | null>,
+  carriedRef: RefObject<number | null>,
+): (successor: (entry: number) => number) => void {
+  const focused = useRef<number | null>(null);
+  // Whether the grid gave the focus to the card that has it, rather than the reader.
+  const handed = useRef(false);
+  const give = (cell: HTMLElement | null) => {
+    cell?.focus({ preventScroll: true });
+    handed.current = true;
+  };
+  const cellOf = (box: HTMLElement, index: number) =>
+    box.querySelector<HTMLElement>(`[data-index="${index}"] > [tabindex]`);
+  const successorRef = useRef<(entry: number) => number>((entry) => entry);
+  // Layout effects: the grid taken away still holds the focus when its cleanup runs.
+  useLayoutEffect(() => {
+    const box = content.current;
+    if (!box) return;
+    const onIn = (event: FocusEvent) => {
+      const entry = entryOf(event.target as Element);
+      // The same card again is the reading order's move; another one is the reader's choice.
+      if (entry !== focused.current) handed.current = false;
+      focused.current = entry;
+    };
+    const onOut = (event: FocusEvent) => {
+      const to = event.relatedTarget as Node | null;
+      if (to && !box.contains(to)) focused.current = null;
+      const from = event.target as Element;
+      // A click beside the cards leaves the focus on the page: the reader let it go.
+      if (!to) {
+        queueMicrotask(() => {
+          if (from.isConnected && document.activeElement === document.body) focused.current = null;
+        });
+      }
+    };
+    // A smooth scroll moves the rows past a card the grid gave the focus to on the way: once the
+    // scroll has ended, a card in view takes it.
+    const onScrollEnd = () => {
+      const entry = focused.current;
+      if (entry === null || !handed.current || !box.contains(document.activeElement)) return;
+      const next = successorRef.current(entry);
+      if (next === entry) return;
+      focused.current = next;
+      give(cellOf(box, next));
+    };
+    const scroller = scrollerRef.current;
+    box.addEventListener('focusin', onIn);
+    box.addEventListener('focusout', onOut);
+    scroller?.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      box.removeEventListener('focusin', onIn);
+      box.removeEventListener('focusout', onOut);
+      scroller?.removeEventListener('scrollend', onScrollEnd);
+      // Taken away with the focus on a card (a change of columns): the next grid takes it on.
+      if (box.contains(document.activeElement)) carriedRef.current = focused.current;
+    };
+  }, [content, carriedRef, scrollerRef]);
+  return (successor: (entry: number) => number) => {
+    successorRef.current = successor;
+    if (carriedRef.current !== null) {
+      focused.current = carriedRef.current;
+      carriedRef.current = null;
+    }
+    const entry = focused.current;
+    const box = content.current;
+    if (entry === null || !box) return;
+    const active = document.activeElement;
+    if (box.contains(active) && entryOf(active) === entry) return;
+    // The reader took the focus elsewhere.
+    if (active && active !== document.body && !box.contains(active)) {
+      focused.current = null;
+      return;
+    }
+    const next = cellOf(box, entry) ? entry : successor(entry);
+    focused.current = next;
+    give(cellOf(box, next));
+  };
+}
+
 /** The settle logic, fed by the wheel, touches and keys, acting on the shield and the cells. */
 function useScrollSettle(
   scroller: RefObject<HTMLDivElement | null>,
@@ -202,7 +305,8 @@ function useScrollSettle(
           if (shield.current) shield.current.style.pointerEvents = on ? 'auto' : 'none';
         },
         putInOrder: () => {
-          if (content.current) putInReadingOrder(content.current, ring.current);
+          const rows = content.current;
+          if (rows) keepingFocus(rows, () => putInReadingOrder(rows, ring.current));
         },
       }),
   );
