@@ -275,6 +275,9 @@ export function createDemoService(options: DemoServiceOptions = {}) {
         send(res, status, json, JSON.stringify(envelope));
         growFront(perPage);
         return;
+      case 'redirectSelf':
+        res.writeHead(302, { Location: res.req.url ?? '/' }).end();
+        return;
       case 'badPaginator':
         return send(res, status, json, JSON.stringify({ ...envelope, paginator: 'many' }));
       case 'floatCode':

@@ -18,6 +18,7 @@
  * - noPaginator: the page asked for, without a paginator
  * - busy: HTTP 429 with the envelope's code 429 and a Retry-After of `ms` (rounded up to seconds)
  * - growFront: the answer as usual, then 20 new titles are published at the catalogue's front
+ * - redirectSelf: a 302 to the address asked for, so a client that follows it loops
  */
 export const faultKinds = [
   'hang',
@@ -38,6 +39,7 @@ export const faultKinds = [
   'noPaginator',
   'busy',
   'growFront',
+  'redirectSelf',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];
