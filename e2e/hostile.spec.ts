@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { closeDrawer, expect, openCatalogue, scrollGridToEnd, test } from './fixtures';
+import {
+  closeDrawer,
+  expect,
+  openCatalogue,
+  rewardedLoaded,
+  scrollGridToEnd,
+  test,
+} from './fixtures';
 
 /** The ids of the mounted cards, read from their names ("Moon Foxes 12" is 12). */
 async function cardIds(page: Page): Promise<number[]> {
@@ -179,4 +186,107 @@ test.describe('a detail address written outside the app', () => {
       await expect(page.getByText('Forged')).toHaveCount(0);
     });
   }
+});
+
+test('a probe answered by a redirect to itself: a page whose headers come after 6 s is waited for', async ({
+  page,
+  service,
+  logs,
+}) => {
+  test.setTimeout(45_000);
+  await service.faults([
+    // The base address, which the client's probe asks when a page's headers are late.
+    { match: '', fault: 'redirectSelf' },
+    { match: 'home-sections?page=1', fault: 'latency', ms: 6500, count: 1 },
+  ]);
+  await page.goto('/SectionsPage');
+  await expect(page.getByTestId('section-card').first()).toBeVisible({ timeout: 20_000 });
+  expect(logs.filter((l) => l.includes('connectionTimeout'))).toEqual([]);
+  const probes = (await service.requests()).filter((r) => r.path === '');
+  // Not followed: one HEAD a probe, where following would have asked 21.
+  expect(probes.length).toBeGreaterThanOrEqual(1);
+  expect(probes.length).toBeLessThan(5);
+});
+
+test('a record too large for an address comes back from its address after a reload', async ({
+  page,
+  service,
+}) => {
+  const description = `The longest tale ${'of the moon and the foxes '.repeat(100_000)}`;
+  await service.catalogue({
+    sections: [
+      { id: 1, name: 'Moon Foxes 1', description: 'About 1', category: 'anime' },
+      { id: 2, name: 'The Long One', description, category: 'cartoon' },
+    ],
+  });
+  await openCatalogue(page);
+  await page.getByRole('button', { name: 'The Long One' }).click();
+  await expect(page.getByRole('heading', { name: 'The Long One' })).toBeVisible();
+  await expect(page).toHaveURL(/\/SectionPage\?section=%7B%22id%22%3A2%2C/);
+  expect(page.url().length).toBeLessThan(8000);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'The Long One' })).toBeVisible();
+  // The catalogue's own record, whole, in place of the address's cut one.
+  await expect(page.getByText(/of the moon and the foxes $/)).toBeVisible();
+  await expect(page.getByTestId('play-button')).toBeEnabled();
+});
+
+test.describe('back and forward as the browser gives them', () => {
+  const warning = 'Exit Confirmation , Press back again to exit';
+
+  for (const [label, open, shown] of [
+    [
+      'a detail page',
+      (page: Page) => page.getByTestId('section-card').first().click(),
+      (page: Page) => page.getByRole('heading', { name: 'Moon Foxes 1' }),
+    ],
+    [
+      'the search page',
+      (page: Page) => page.getByTestId('search-button').click(),
+      (page: Page) => page.getByTestId('search-field'),
+    ],
+  ] as const) {
+    test(`Forward after Back from ${label} shows it again, through a storm of both`, async ({
+      page,
+    }) => {
+      await page.goto('about:blank');
+      await openCatalogue(page);
+      await open(page);
+      await expect(shown(page)).toBeVisible();
+      for (let i = 0; i < 10; i++) {
+        await page.goBack();
+        await expect(page).toHaveURL(/\/SectionsPage$/);
+        await expect(shown(page)).toHaveCount(0);
+        await page.goForward();
+        await expect(shown(page)).toBeVisible();
+      }
+      // The catalogue's exit confirmation still stands behind it.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/SectionsPage$/);
+      await page.goBack();
+      await expect(page.getByText(warning)).toBeVisible();
+      await expect(page).toHaveURL(/\/SectionsPage$/);
+      await page.goForward();
+      await expect(shown(page)).toBeVisible();
+    });
+  }
+
+  test('pairs of Back and Forward while the ad shows stay inside the app', async ({
+    page,
+    logs,
+  }) => {
+    await page.goto('about:blank');
+    await openCatalogue(page);
+    await page.getByRole('button', { name: 'Moon Foxes 1' }).click();
+    await rewardedLoaded(logs);
+    await page.getByTestId('play-button').click();
+    await expect(page.getByText('Reward in 5 s')).toBeVisible();
+    for (let i = 0; i < 10; i++) {
+      await page.goBack();
+      await page.goForward();
+    }
+    await expect(page).toHaveURL(/\/SectionPage\?/);
+    await expect(page.getByRole('heading', { name: 'Moon Foxes 1' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Test Ad' })).toHaveCount(0);
+  });
 });

@@ -141,6 +141,9 @@ export async function answerWithFault(rule: FaultRule, ctx: FaultContext): Promi
       return ctx.usual({ etag: 'strong', ifNoneMatch: 'anyTag' });
     case 'noEtag':
       return ctx.usual({ etag: 'none', ifNoneMatch: 'ignore' });
+    case 'redirectSelf':
+      res.writeHead(302, { Location: res.req.url ?? '/' }).end();
+      return;
     default:
       throw new Error(`no answer for the fault ${fault satisfies never}`);
   }

@@ -25,6 +25,7 @@
  * - weakEtag: the answer as usual with its ETag marked weak (W/"…")
  * - notModifiedAlways: 304 to any If-None-Match, whether its tag matches or not
  * - noEtag: the answer as usual without an ETag, so always 200
+ * - redirectSelf: a 302 to the address asked for, so a client that follows it loops
  *
  * Each kind's answer is in fault_answers.ts; docs/testing.md lists them for the tests' authors.
  */
@@ -54,6 +55,7 @@ export const faultKinds = [
   'weakEtag',
   'notModifiedAlways',
   'noEtag',
+  'redirectSelf',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];

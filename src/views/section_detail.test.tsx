@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SectionDetail } from './section_detail';
@@ -41,5 +43,40 @@ describe('the detail body', () => {
       fireEvent.press(screen.getByTestId('back-button'));
       expect(onBack).toHaveBeenCalled();
     }
+  });
+});
+
+describe('the detail picture', () => {
+  // The test renderer's window is 750 × 1334.
+  it.each([
+    ['a picture of 10 × 100,000 px: two screens', 10, 100_000, 2668],
+    ['a portrait poster (3:4): whole', 150, 200, 533],
+    ['a 2:3 poster: whole', 200, 300, 600],
+    ['a landscape picture: whole', 1600, 900, 225],
+  ])('takes the screen width, and %s', (_, width, height, drawn) => {
+    const theme = lightTheme();
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <SectionDetail
+          section={sampleSections[0]}
+          width={400}
+          texts={theme.textTheme}
+          theme={theme}
+          direction="ltr"
+          showBack={false}
+          onPlay={() => undefined}
+          onBack={() => undefined}
+        />
+      </SafeAreaProvider>,
+    );
+    const picture = screen.UNSAFE_getByType(Image);
+    act(() => picture.props.onLoad({ source: { width, height } }));
+    const box = StyleSheet.flatten(picture.parent?.parent?.props.style) as ViewStyle;
+    expect([box.width, Math.round(Number(box.height))]).toEqual([400, drawn]);
   });
 });

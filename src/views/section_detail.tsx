@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppTheme, TextTheme } from '../core/theme/app_theme';
@@ -38,6 +38,7 @@ export function SectionDetail(props: Props) {
   const playable = notice === undefined;
   const language = useLanguageProps();
   const name = String(section.name);
+  const screenHeight = useWindowDimensions().height;
   return (
     <ThemeColorView color={theme.scaffoldBackgroundColor} style={styles.page}>
       <SafeAreaView edges={pageEdges} style={styles.page}>
@@ -64,7 +65,7 @@ export function SectionDetail(props: Props) {
               contentFit="contain"
               placeholders={false}
               onAspectRatio={setAspectRatio}
-              style={{ width, height: width / aspectRatio }}
+              style={{ width, height: pictureHeight(width, aspectRatio, screenHeight) }}
             />
             <View style={styles.gap20} />
             <View style={styles.row}>
@@ -105,6 +106,16 @@ export function SectionDetail(props: Props) {
       </SafeAreaView>
     </ThemeColorView>
   );
+}
+
+/**
+ * The picture's whole height at the screen's width, up to two screens: a picture of a hostile
+ * proportion (10 × 100,000 px) is drawn whole within that, narrower, and the name and play
+ * stay near the top. Posters up to 2:3, the usual proportion, are never bounded, on a
+ * landscape screen either.
+ */
+function pictureHeight(width: number, aspectRatio: number, screenHeight: number): number {
+  return Math.min(width / aspectRatio, Math.max(2 * screenHeight, 1.5 * width));
 }
 
 /** Why the section is not confirmed yet, with the way back to the catalogue. */

@@ -2,69 +2,121 @@ import type { BackAction } from './back_action';
 import { unawaited } from '../utils/uncaught';
 
 const guardKey = '__zumiraBackGuard';
+const guardedKey = 'zumira.guardedEntries';
 const settleFrames = 60;
 
-type GuardState = Record<string, unknown> | null;
-const isGuard = (state: unknown) => !!(state as GuardState)?.[guardKey];
+type EntryState = Record<string, unknown> | null;
+const isGuard = (state: unknown) => !!(state as EntryState)?.[guardKey];
+/** The router's id of a history entry; it keeps it through its own rewrites of the entry. */
+const entryId = (state: unknown) => {
+  const id = (state as EntryState)?.id;
+  return typeof id === 'string' ? id : undefined;
+};
 
 /** What the back button closes before it is the page's: the open drawer. Newest last. */
 const closers: (() => void)[] = [];
 
 /**
- * The browser's back button leaves a history entry before anyone can ask. So an extra entry,
- * a copy of the page's own, is kept on top: going back from it asks `onBack`, and the copy is put
- * back unless the answer is to leave. Going back from a page above lands on the copy and is left
- * to the router. Leaving goes back past every entry of the app.
+ * The router's ids of the entries that have a guard entry beneath them. Kept for the tab
+ * (history outlives a reload), in memory where the tab's storage is refused.
+ */
+const guardedEntries = (() => {
+  let ids: string[] = [];
+  try {
+    ids = JSON.parse(sessionStorage.getItem(guardedKey) ?? '[]') as string[];
+  } catch {
+    ids = [];
+  }
+  return {
+    has: (id: string) => ids.includes(id),
+    add(id: string) {
+      ids.push(id);
+      try {
+        sessionStorage.setItem(guardedKey, JSON.stringify(ids));
+      } catch {
+        // Kept in memory for this run.
+      }
+    },
+  };
+})();
+
+/**
+ * The guard's view of the browser's history moves. Listeners on the window run in the order
+ * they were added, capture or not, and the router adds its own when it mounts: this one is added
+ * as the module loads, before, so that the router never sees a move that is the guard's.
+ */
+let onHistoryMove: ((event: PopStateEvent) => void) | undefined;
+window.addEventListener('popstate', (event) => onHistoryMove?.(event), true);
+
+/**
+ * The browser's back button leaves a history entry before anyone can ask. So the page's entry
+ * gets a guard entry beneath it, once: going back lands on the guard, which asks `onBack`, and
+ * the browser goes forward to the page again unless the answer is to leave. Only the guard's
+ * own forward moves; nothing is pushed afterwards, so the entries ahead (a page Back left)
+ * stay for Forward. Leaving goes back past every entry of the app.
  */
 export function installBackGuard(path: string, onBack: () => Promise<boolean>): () => void {
   let leaving = false;
+  /** The guard went forward to the page: that arrival is its own, not the router's. */
+  let restoring = false;
   let frame = 0;
   let frames = 0;
 
-  // The router writes the page's address a moment after the page shows: copy that entry, not
+  // The router writes the page's entry a moment after the page shows: guard that entry, not
   // the one before it.
-  const pushGuardOnceSettled = () => {
-    if (isGuard(history.state)) return;
-    if (location.pathname !== path && frames++ < settleFrames) {
-      frame = requestAnimationFrame(pushGuardOnceSettled);
+  const guardOnceSettled = () => {
+    const id = entryId(history.state);
+    if ((location.pathname !== path || id === undefined) && frames++ < settleFrames) {
+      frame = requestAnimationFrame(guardOnceSettled);
       return;
     }
-    history.pushState({ ...(history.state as GuardState), [guardKey]: true }, '', location.href);
+    if (id === undefined || guardedEntries.has(id) || isGuard(history.state)) return;
+    const entry = history.state as EntryState;
+    history.replaceState({ [guardKey]: true }, '', location.href);
+    history.pushState(entry, '', location.href);
+    guardedEntries.add(id);
+  };
+
+  const stayOnPage = () => {
+    if (!isGuard(history.state)) return;
+    restoring = true;
+    history.forward();
   };
 
   const onPopState = (event: PopStateEvent) => {
-    if (!leaving && isGuard(event.state)) return;
-    // The router must not see this one: the page stays, or the app is being left.
-    event.stopImmediatePropagation();
     if (leaving) {
+      event.stopImmediatePropagation();
       history.back();
       return;
     }
+    if (!isGuard(event.state)) {
+      // Back to the page from the guard is the guard's; any other move is the router's.
+      if (restoring) event.stopImmediatePropagation();
+      restoring = false;
+      return;
+    }
+    // The router must not see this one: the page stays, or the app is being left.
+    event.stopImmediatePropagation();
     const close = closers[closers.length - 1];
     if (close) {
       close();
-      frames = 0;
-      pushGuardOnceSettled();
+      stayOnPage();
       return;
     }
     unawaited(
       onBack().then((leave) => {
-        if (leave) {
-          leaving = true;
-          history.back();
-        } else {
-          frames = 0;
-          pushGuardOnceSettled();
-        }
+        if (!leave) return stayOnPage();
+        leaving = true;
+        history.back();
       }),
     );
   };
 
-  frame = requestAnimationFrame(pushGuardOnceSettled);
-  window.addEventListener('popstate', onPopState, true);
+  frame = requestAnimationFrame(guardOnceSettled);
+  onHistoryMove = onPopState;
   return () => {
     cancelAnimationFrame(frame);
-    window.removeEventListener('popstate', onPopState, true);
+    if (onHistoryMove === onPopState) onHistoryMove = undefined;
   };
 }
 

@@ -48,4 +48,36 @@ describe('the detail route address', () => {
   it('opens no section from a payload that does not decode', () => {
     expect(sectionAt('/SectionPage?section=%7B%22id%22%3A1.%7D')).toBeUndefined();
   });
+
+  const huge = Section.fromJson({
+    id: 12,
+    name: 'Moon Foxes 12',
+    description: `Long ${'ــ✨'.repeat(850_000)}`,
+    image_url: 'https://posters.example/12.png',
+  });
+
+  it.each([
+    ['a description of 2.5 MB', huge],
+    ['a name of 100,000 emoji', Section.fromJson({ id: 13, name: '🦊'.repeat(100_000) })],
+  ])('keeps an address with %s below 8,000 characters, its id whole', (_, section) => {
+    const path = detailAddress(section);
+    expect(path.length).toBeLessThan(8000);
+    const back = sectionAt(path) as Section;
+    expect(back.id).toBe(section.id);
+    expect(section.name?.startsWith(back.name ?? '-')).toBe(true);
+  });
+
+  it.each([
+    ['cut after its id', '/SectionPage?section=%7B%22id%22%3A12%2C%22name%22%3A%22Moo', 12],
+    ['cut inside its id', '/SectionPage?section=%7B%22id%22%3A1', undefined],
+  ])('reads an address %s', (_, path, id) => {
+    expect((sectionAt(path) as Section | undefined)?.id).toBe(id);
+  });
+
+  it('writes an ordinary record whole, as before', () => {
+    const section = Section.fromJson({ id: 3, name: 'Moon Foxes 3', description: 'About 3' });
+    expect(decodeJson(decodeURIComponent(detailAddress(section).split('=')[1]))).toEqual(
+      decodeJson(JSON.stringify(section.toJson())),
+    );
+  });
 });

@@ -6,15 +6,13 @@ import {
 } from '@react-navigation/stack';
 import { Linking, Platform } from 'react-native';
 
-import { markFromAddress } from './address_sections';
 import { launchState, type RootStackParamList } from './routes';
-import { Section } from '../../models/sections_model';
+import { parseSection, stringifySection } from './section_address';
 import { SectionPage } from '../../views/section_page';
 import { SectionsPage } from '../../views/sections_page';
 import { SectionsSearchPage } from '../../views/sections_search_page';
 import { SplashPage } from '../../views/splash_page';
 import { bounded } from '../../views/widgets/page_boundary';
-import { decodeJson, encodeJson, isJsonObject } from '../utils/json';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -43,20 +41,6 @@ export function buildPageWithDefaultTransition(): StackNavigationOptions {
     presentation: 'card',
     ...swipeBack,
   };
-}
-
-/** A section in a URL is its JSON form; one that does not decode gives no section. */
-function parseSection(text: string): Section | undefined {
-  try {
-    const json = decodeJson(text);
-    return isJsonObject(json) ? markFromAddress(Section.fromJson(json)) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function stringifySection(section: Section | undefined): string {
-  return section instanceof Section ? encodeJson(section.toJson()) : '';
 }
 
 /** The app's scheme (app.json) on the phones, and in the browser the origin it is served from. */

@@ -5,23 +5,36 @@ export const connectTimeoutMs = 5000;
 /** Most answers start within this; only slower ones cost a probe. */
 const probeAfterMs = 1000;
 
-/**
- * Whether the service's host answers at all: a HEAD of its base address, whose answer of any
- * status shows it can be reached. Opaque in the browser, and it needs no CORS preflight.
- */
-async function hostAnswers(baseUrl: string, signal: AbortSignal): Promise<boolean> {
+/** Whether one HEAD of `url` brought an answer of any status, a redirect included. */
+async function headAnswered(url: string, init: RequestInit, signal: AbortSignal): Promise<boolean> {
   try {
-    const response = await fetch(baseUrl, {
-      method: 'HEAD',
-      mode: 'no-cors',
-      cache: 'no-store',
-      signal,
-    });
+    const response = await fetch(url, { ...init, method: 'HEAD', cache: 'no-store', signal });
     await response.arrayBuffer();
     return true;
   } catch {
     return false;
   }
+}
+
+/** The page's origin in the browser; none on the phones and in Node. */
+function pageOrigin(): string | undefined {
+  const location = (globalThis as { location?: { origin?: unknown } }).location;
+  return typeof location?.origin === 'string' ? location.origin : undefined;
+}
+
+/**
+ * Whether the service's host answers at all: a HEAD of its base address, whose answer of any
+ * status shows it can be reached. A redirect is such an answer and is not followed (the
+ * browser hands it back opaque, status 0): where it leads, or that it loops, says nothing of
+ * this host. React Native's fetch follows redirects whatever is asked (docs/reliability.md).
+ * A cross-origin host whose answer the page may not read is asked once more opaquely
+ * (`no-cors`), which the browser allows only with redirects followed.
+ */
+async function hostAnswers(baseUrl: string, signal: AbortSignal): Promise<boolean> {
+  if (await headAnswered(baseUrl, { redirect: 'manual' }, signal)) return true;
+  const page = pageOrigin();
+  if (signal.aborted || page === undefined || new URL(baseUrl).origin === page) return false;
+  return headAnswered(baseUrl, { mode: 'no-cors' }, signal);
 }
 
 /**

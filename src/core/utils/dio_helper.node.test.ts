@@ -156,6 +156,39 @@ describe('DioHelper.getData', () => {
     15000,
   );
 
+  it.each([
+    ['to itself, forever', (self: string) => self],
+    ['to a port that refuses', () => `http://127.0.0.1:${refusedPort}/`],
+  ])(
+    'waits for headers after 6 s when the host answers the probe with a redirect %s',
+    async (_, location) => {
+      const heads: string[] = [];
+      const server = http.createServer((req, res) => {
+        if (req.method === 'HEAD') {
+          heads.push(req.url ?? '');
+          const self = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}${req.url}`;
+          res.writeHead(302, { Location: location(self) }).end();
+          return;
+        }
+        setTimeout(
+          () => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code": 200}'),
+          6000,
+        );
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      pointAt((server.address() as net.AddressInfo).port);
+      try {
+        expect((await DioHelper.getData('x')).data).toEqual({ code: 200 });
+        // The redirect is the answer: it is not followed.
+        expect(heads).toEqual(['/api/v1/']);
+      } finally {
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      }
+    },
+    15000,
+  );
+
   it('keeps an answer that came in while the app was frozen past the time-out', async () => {
     const server = await workerServer(1000);
     pointAt(server.port);
@@ -224,6 +257,14 @@ function pointAt(port: number) {
 }
 afterEach(() => {
   process.env.EXPO_PUBLIC_CATALOGUE_URL = service.baseUrl;
+});
+
+/** A loopback port nothing listens on, for a redirect that must not be followed. */
+let refusedPort = 0;
+beforeAll(async () => {
+  const closed = await silentServer();
+  await closed.close();
+  refusedPort = closed.port;
 });
 
 /** A listener in a stopped process whose queue of connections is full: nothing more gets in. */

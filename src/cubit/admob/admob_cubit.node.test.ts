@@ -71,16 +71,19 @@ describe('AdmobCubit.getSettings', () => {
     expect(whats().slice(2)).toEqual(['AdMobUdated', 'AdMobUdated']);
   });
 
-  it('retries 1 s after a code 500 answer, without a log line', async () => {
-    service.setFaults([{ match: 'settings/app', fault: 'code500', count: 1 }]);
+  it.each([
+    ['1 s after a code 500 answer', { fault: 'code500' as const }, 950],
+    ['after the pause a 429 asks for (Retry-After: 3)', { fault: 'busy' as const, ms: 3000 }, 2950],
+  ])('retries %s, without a log line', async (_, fault, atLeastMs) => {
+    service.setFaults([{ match: 'settings/app', ...fault, count: 1 }]);
     const cubit = makeCubit();
     cubit.init();
     await waitUntil(() => named('AdmobSuccess').length === 1);
     const failure = named('AdmobFailure')[0].at;
     const retry = named('AdmobLoading')[1].at;
     // Never early; the upper bound leaves room for a timer a busy machine runs late.
-    expect(retry - failure).toBeGreaterThanOrEqual(950);
-    expect(retry - failure).toBeLessThan(5000);
+    expect(retry - failure).toBeGreaterThanOrEqual(atLeastMs);
+    expect(retry - failure).toBeLessThan(atLeastMs + 4000);
     expect(whats()).toEqual(['AdmobLoading', 'AdmobFailure', 'AdmobLoading', 'AdmobSuccess']);
   });
 

@@ -9,6 +9,7 @@ import {
 import type { BuildContext } from '../../core/context/app_context';
 import { Cubit } from '../../core/state/cubit';
 import { debugPrint } from '../../core/utils/debug_print';
+import { retryAfterMs } from '../../core/utils/retry_after';
 import { unawaited } from '../../core/utils/uncaught';
 import type { Setting } from '../../models/settings_model';
 import { ResponseSettings } from '../../models/settings_model';
@@ -59,13 +60,21 @@ export class AdmobCubit extends Cubit<AdmobState> {
 
   init(): void {
     unawaited(
-      this.getSettings().then((ok) => {
-        if (!ok && !this.loadedBanner) this.later(() => this.init(), settingsRetryMs);
+      this.fetchSettings().then(({ ok, pauseMs }) => {
+        if (!ok && !this.loadedBanner) {
+          this.later(() => this.init(), Math.max(settingsRetryMs, pauseMs));
+        }
       }),
     );
   }
 
   async getSettings(): Promise<boolean> {
+    return (await this.fetchSettings()).ok;
+  }
+
+  /** `pauseMs`: how long a refusal's Retry-After asks us to wait before asking again. */
+  private async fetchSettings(): Promise<{ ok: boolean; pauseMs: number }> {
+    const failed = (pauseMs = 0) => ({ ok: false, pauseMs });
     this.emit(new AdmobLoading());
     const response = await getOrReport(
       'settings/app',
@@ -74,11 +83,11 @@ export class AdmobCubit extends Cubit<AdmobState> {
       () => !this.isClosed,
       { signal: this.closing.signal },
     );
-    if (!response || this.isClosed) return false;
+    if (!response || this.isClosed) return failed();
     const body = bodyObject(response);
     if (!isSuccess(body)) {
       this.emit(new AdmobFailure());
-      return false;
+      return failed(retryAfterMs(response.headers.get('retry-after'), Date.now()));
     }
     const data = ResponseSettings.fromJson(body).data;
     this.bannerUnitId = entry(data, 1).val;
@@ -86,7 +95,7 @@ export class AdmobCubit extends Cubit<AdmobState> {
     this.initAdmobBanner();
     this.initAdmobRewarded();
     this.emit(new AdmobSuccess());
-    return true;
+    return { ok: true, pauseMs: 0 };
   }
 
   initAdmobBanner(): void {
