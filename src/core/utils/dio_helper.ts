@@ -26,11 +26,15 @@ export interface ApiResponse {
   readonly headers: Headers;
   /** The decoded JSON body, the body as text when it is not JSON, or undefined when empty. */
   readonly data: JsonValue | string | undefined;
+  /** The body as it came, decoded as UTF-8. */
+  readonly text: string;
 }
 
 export interface RequestOptions {
   /** Aborting it ends the exchange (its connection is freed) with kind `cancel`. */
   readonly signal?: AbortSignal;
+  /** Sent after the client's own headers (a validator of a kept copy, for one). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 const maxRedirects = 5;
@@ -75,7 +79,7 @@ class HttpClient {
 
   async get(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const url = joinRequestUrl(this.baseUrl, path);
-    const headers = this.headers;
+    const headers = { ...this.headers, ...options.headers };
     const { signal } = options;
     const abort = new AbortController();
     const giveUp = () => abort.abort();
@@ -96,6 +100,7 @@ class HttpClient {
         statusMessage: response.statusText,
         headers: response.headers,
         data: decodeBody(text, response.headers.get('content-type'), url),
+        text,
       };
     } finally {
       signal?.removeEventListener('abort', giveUp);
