@@ -1,19 +1,36 @@
 /**
- * Inside the host Hermes under callgrind: one side of the decoding, once, so that its
+ * Inside the host Hermes under callgrind: one side of a workload, once, so that its
  * instructions can be counted. `benchSide` is set by a line compiled in before this bundle.
  */
 import { pageText } from './workload';
 import { decodeJson, type JsonObject } from '../../../src/core/utils/json';
+import { frozenPool, prepareSearch } from '../../../src/cubit/sections_search/search_index';
 import { ResponsSections } from '../../../src/models/sections_model';
 
 declare const benchSide: string;
 declare const print: (text: string) => void;
 
 const text = pageText();
-let size = 0;
-if (benchSide === 'parse') size = (JSON.parse(text) as { data: unknown[] }).data.length;
-if (benchSide === 'decode') size = (decodeJson(text) as { data: unknown[] }).data.length;
-if (benchSide === 'records') {
-  size = ResponsSections.fromJson(decodeJson(text) as JsonObject).data!.length;
+// What a kept copy holds beside the body.
+const head = JSON.stringify({ format: 1, url: 'https://x/api/v1/home-sections', etag: '"t"' });
+
+/** From the answer's text to a pool search can use, as the sections controller takes it. */
+function searchable(body: string): number {
+  const pool = frozenPool(ResponsSections.fromJson(decodeJson(body) as JsonObject).data!);
+  prepareSearch(pool);
+  return pool.length;
 }
-print(String(size));
+
+const sides: Record<string, () => number> = {
+  empty: () => text.length,
+  parse: () => (JSON.parse(text) as { data: unknown[] }).data.length,
+  decode: () => (decodeJson(text) as { data: unknown[] }).data.length,
+  records: () => ResponsSections.fromJson(decodeJson(text) as JsonObject).data!.length,
+  // A relaunch: the downloaded text, or the kept one after its head has been read and checked.
+  download: () => searchable(text),
+  kept: () => {
+    const parsed = JSON.parse(head) as { format: number };
+    return parsed.format === 1 && text.length > 0 ? searchable(text) : 0;
+  },
+};
+print(String(sides[benchSide]()));

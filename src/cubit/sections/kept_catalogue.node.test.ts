@@ -4,12 +4,12 @@ import path from 'node:path';
 
 import { SectionsCubit } from './sections_cubit';
 import { SectionsFailure } from './sections_state';
+import type { FaultKind } from '../../../server/faults';
 import { typeName } from '../../core/state/describe';
 import type { AnswerStore } from '../../core/utils/answer_store';
 import { setDebugPrintSink } from '../../core/utils/debug_print';
 import { DioHelper } from '../../core/utils/dio_helper';
 import { KeptAnswers, getKept } from '../../core/utils/kept_request';
-import type { FaultKind } from '../../../server/faults';
 import { startDemoService } from '../../test/demo_service';
 import { fileAnswerStore } from '../../test/file_answer_store';
 
@@ -71,7 +71,8 @@ describe('the whole catalogue across launches', () => {
     events = [];
     const again = await launch();
     const [tag] = asked();
-    expect(tag).toMatch(/^"[^"]+"$/);
+    // Node's fetch asks for gzip and decodes it; the validator names the gzip answer.
+    expect(tag).toMatch(/^"[^"]+-gzip"$/);
     expect(names(again)).toEqual(first);
     expect(first).toHaveLength(300);
     // The states and lines of a launch that downloaded it.
