@@ -32,7 +32,15 @@ function searchRow(timings: SearchTimings, p95Goal: number | null): Row {
   };
 }
 
-const countSides = ['empty', 'parse', 'decode', 'records', 'download', 'kept'] as const;
+const countSides = [
+  'empty',
+  'parse',
+  'decode',
+  'records',
+  'keptRecords',
+  'download',
+  'kept',
+] as const;
 
 /** Instructions counted by callgrind: decoding beside JSON.parse, a relaunch from the copy. */
 function instructionRows(): Row[] {
@@ -42,6 +50,7 @@ function instructionRows(): Row[] {
   const millions = (side: (typeof countSides)[number]) => `${(net(side) / 1e6).toFixed(0)} M`;
   const records = net('records') / net('parse');
   const decode = net('decode') / net('parse');
+  const keptRecords = net('keptRecords') / net('parse');
   const relaunch = net('kept') / net('download');
   return [
     {
@@ -50,6 +59,13 @@ function instructionRows(): Row[] {
       measured: `${records.toFixed(2)}× (${millions('records')} against ${millions('parse')}); the decoder alone ${decode.toFixed(2)}× (${millions('decode')})`,
       goal: '≤ 2.0×',
       met: records <= 2.0,
+    },
+    {
+      figure:
+        'Hermes, instructions (as above): the same page at a relaunch, from a kept copy known to hold no number a plain parse would change, to records beside JSON.parse',
+      measured: `${keptRecords.toFixed(2)}× (${millions('keptRecords')} against ${millions('parse')})`,
+      goal: '≤ 2.0×',
+      met: keptRecords <= 2.0,
     },
     {
       figure:

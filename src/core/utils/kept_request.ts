@@ -1,6 +1,6 @@
 import type { AnswerStore } from './answer_store';
 import { DioHelper, type ApiResponse, type RequestOptions } from './dio_helper';
-import { decodeJson, type JsonValue } from './json';
+import { decodeJsonNoting, type JsonValue } from './json';
 import { joinRequestUrl } from './request_url';
 
 /** Raised whenever the way a copy is kept changes: a copy kept in another format is dropped. */
@@ -15,6 +15,12 @@ interface KeptHead {
   readonly url: string;
   readonly etag: string;
   readonly length: number;
+  /**
+   * Set once the kept text has been decoded and found to hold no number that a plain parse
+   * would change: from then on it is decoded by the platform's parser alone, to the same
+   * values, sparing the relaunch the scan for such numbers.
+   */
+  readonly plain?: boolean;
 }
 
 /** Only a strong validator names exactly these bytes; a weak one (W/"…") is not kept. */
@@ -29,9 +35,12 @@ function keys(path: string) {
   return { head: `${name}.head`, body: `${name}.body` };
 }
 
-function decodedOrNot(text: string): JsonValue | undefined {
+function decodedOrNot(
+  text: string,
+  plain: boolean,
+): { value: JsonValue; plain: boolean } | undefined {
   try {
-    return decodeJson(text);
+    return plain ? { value: JSON.parse(text) as JsonValue, plain } : decodeJsonNoting(text);
   } catch {
     return undefined;
   }
@@ -46,7 +55,8 @@ function parseHead(text: string): KeptHead | undefined {
       head.format === keptFormat &&
       typeof head.url === 'string' &&
       isStrong(head.etag ?? null) &&
-      typeof head.length === 'number';
+      typeof head.length === 'number' &&
+      (head.plain === undefined || typeof head.plain === 'boolean');
     return ok ? (head as KeptHead) : undefined;
   } catch {
     return undefined;
@@ -144,6 +154,12 @@ class KeptCopy {
     });
   }
 
+  /** Rewrites the head (the body stays as it is) to say the body decodes plainly. */
+  notePlain(head: KeptHead): void {
+    const { store, keys } = this;
+    KeptAnswers.queue(() => store.write(keys.head, JSON.stringify({ ...head, plain: true })));
+  }
+
   drop(): void {
     KeptAnswers.queue(() => this.forget());
   }
@@ -181,8 +197,11 @@ export async function getKept(path: string, options: RequestOptions = {}): Promi
       return response;
     }
     const text = await bodyText;
-    const data = text === undefined ? undefined : decodedOrNot(text);
-    if (text !== undefined && data !== undefined) return { ...response, data, text };
+    const decoded = text === undefined ? undefined : decodedOrNot(text, head.plain === true);
+    if (text !== undefined && decoded !== undefined) {
+      if (decoded.plain && !head.plain) copy.notePlain(head);
+      return { ...response, data: decoded.value, text };
+    }
     copy.drop();
   }
   const response = await DioHelper.getData(path, options);

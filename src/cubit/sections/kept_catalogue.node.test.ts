@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { SectionsCubit } from './sections_cubit';
 import { SectionsFailure } from './sections_state';
+import { generateCatalogue } from '../../../server/catalogue';
 import type { FaultKind } from '../../../server/faults';
 import { typeName } from '../../core/state/describe';
 import type { AnswerStore } from '../../core/utils/answer_store';
@@ -27,6 +28,7 @@ afterAll(() => service.close());
 beforeEach(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'zumira-kept-'));
   service.setFaults([]);
+  service.setCatalogue(generateCatalogue(300));
   service.requests.length = 0;
   events = [];
   setDebugPrintSink((line) =>
@@ -92,6 +94,27 @@ describe('the whole catalogue across launches', () => {
     const [newTag] = asked();
     expect(newTag).not.toBe(oldTag);
     expect(names(await launch())[6]).toBe('Renamed Title');
+  });
+
+  it.each([
+    ['a 64-bit id', 9223372036854775807n, false],
+    ['plain ids', 7, true],
+  ])('keeps %s exact across relaunches', async (_, id, plain) => {
+    service.setCatalogue([{ id: 1, name: 'One' }]);
+    await launch();
+    // The catalogue is set as the service's JSON: the big id goes in as its digits.
+    const text = await readFile(path.join(dir, 'home-sections.body'), 'utf8');
+    await writeFile(path.join(dir, 'home-sections.body'), text.replace('"id":1,', `"id":${id},`));
+    const head = path.join(dir, 'home-sections.head');
+    const grown = JSON.parse(await readFile(head, 'utf8')) as { length: number };
+    grown.length += String(id).length - 1;
+    await writeFile(head, JSON.stringify(grown));
+    asked();
+    for (let run = 0; run < 2; run++) {
+      expect((await launch()).searchPool[0].id).toBe(id);
+      expect(asked()).toHaveLength(1);
+    }
+    expect(JSON.parse(await readFile(head, 'utf8')).plain).toBe(plain || undefined);
   });
 
   it('ends a failed request as it always did, whatever is kept', async () => {
