@@ -18,6 +18,8 @@ test('a relaunch asks whether the catalogue changed and searches it from the kep
     (await service.requests()).filter((r) => r.path === 'home-sections').map((r) => r.headers);
   const [first] = await whole();
   expect(first['if-none-match']).toBeUndefined();
+  // The browser asks for compressed answers by itself; the app sets no Accept-Encoding.
+  expect(first['accept-encoding']).toContain('gzip');
 
   // A 304 has no body: the titles found below can only come from the kept copy.
   logs.length = 0;
