@@ -43,7 +43,7 @@ const countSides = [
 ] as const;
 
 /** Instructions counted by callgrind: decoding beside JSON.parse, a relaunch from the copy. */
-function instructionRows(): Row[] {
+function hermesInstructionRows(): Row[] {
   if (!canCountInstructions()) return [];
   const counts = instructionsInHermes(path.join(__dirname, 'count_entry.ts'), countSides, 3);
   const net = (side: (typeof countSides)[number]) => counts.get(side)! - counts.get('empty')!;
@@ -93,7 +93,7 @@ export function hermesBenchmarks(): Row[] {
       goal: '≤ 3.5×',
       met: median(ratios) <= 3.5,
     },
-    ...instructionRows(),
+    ...hermesInstructionRows(),
     searchRow(hundredThousand, 0.5),
     searchRow(million, null),
   ];
