@@ -183,28 +183,33 @@ export async function getKept(path: string, options: RequestOptions = {}): Promi
   const client = DioHelper.httpClient;
   if (!store || !client) return DioHelper.getData(path, options);
   const copy = new KeptCopy(store, path, joinRequestUrl(client.baseUrl, path));
-  await KeptAnswers.settled();
-  const head = await copy.head();
-  if (head) {
-    // Read while the question is on its way; decoded only if it is the answer.
-    const bodyText = copy.bodyText(head);
-    const response = await DioHelper.getData(path, {
-      ...options,
-      headers: { ...options.headers, 'If-None-Match': head.etag },
-    });
-    if (response.statusCode !== 304) {
-      copy.keep(response, head);
-      return response;
-    }
-    const text = await bodyText;
-    const decoded = text === undefined ? undefined : decodedOrNot(text, head.plain === true);
-    if (text !== undefined && decoded !== undefined) {
-      if (decoded.plain && !head.plain) copy.notePlain(head);
-      return { ...response, data: decoded.value, text };
-    }
-    copy.drop();
+  const head = KeptAnswers.settled().then(() => copy.head());
+  // The request's lines are written now, in the caller's order; it goes once the head is read.
+  const validated = DioHelper.getData(path, {
+    ...options,
+    headers: head.then(async (kept) => ({
+      ...(await options.headers),
+      ...(kept && { 'If-None-Match': kept.etag }),
+    })),
+  });
+  // Failing before the head is in (a caller that gave up), it is still reported below.
+  validated.catch(() => undefined);
+  const kept = await head;
+  // Read while the question is on its way; decoded only if it is the answer.
+  const bodyText = kept && copy.bodyText(kept);
+  const response = await validated;
+  if (!kept || response.statusCode !== 304) {
+    copy.keep(response, kept);
+    return response;
   }
-  const response = await DioHelper.getData(path, options);
-  copy.keep(response, undefined);
-  return response;
+  const text = await bodyText;
+  const decoded = text === undefined ? undefined : decodedOrNot(text, kept.plain === true);
+  if (text !== undefined && decoded !== undefined) {
+    if (decoded.plain && !kept.plain) copy.notePlain(kept);
+    return { ...response, data: decoded.value, text };
+  }
+  copy.drop();
+  const again = await DioHelper.getData(path, options);
+  copy.keep(again, undefined);
+  return again;
 }

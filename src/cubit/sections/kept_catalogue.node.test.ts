@@ -13,6 +13,7 @@ import { DioHelper } from '../../core/utils/dio_helper';
 import { KeptAnswers, getKept } from '../../core/utils/kept_request';
 import { startDemoService } from '../../test/demo_service';
 import { fileAnswerStore } from '../../test/file_answer_store';
+import { waitUntil } from '../../test/wait';
 
 const api = '##################### API #######################';
 
@@ -82,6 +83,24 @@ describe('the whole catalogue across launches', () => {
     const answer = await getKept('home-sections');
     expect(answer.statusCode).toBe(304);
     expect(asked()).toEqual([tag]);
+  });
+
+  it('writes the request lines in the order of the calls, before the kept head is read', async () => {
+    await launch();
+    events = [];
+    const cubit = new SectionsCubit();
+    void cubit.getaAllSections();
+    void cubit.paginationSections();
+    expect(events).toEqual([
+      api,
+      'GET: home-sections',
+      'x'.repeat(64),
+      api,
+      'GET: home-sections?page=1',
+    ]);
+    await waitUntil(() => cubit.searchPool.length === 300);
+    await KeptAnswers.settled();
+    expect(asked()).toEqual([undefined, expect.stringMatching(/^"/)]);
   });
 
   it('takes a changed catalogue, and asks with its new validator next time', async () => {
