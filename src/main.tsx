@@ -25,10 +25,12 @@ import { useThemeTransition } from './core/theme/theme_transition';
 import { AppLocalizationDelegate } from './core/translation/l10n';
 import type { Locale } from './core/translation/locale';
 import { Localizations } from './core/translation/localizations';
+import { answerStore } from './core/utils/answer_store';
 import { AppBlocObserver } from './core/utils/app_bloc_observer';
 import { CacheHelper } from './core/utils/cache_helper';
 import { debugPrint } from './core/utils/debug_print';
 import { DioHelper } from './core/utils/dio_helper';
+import { KeptAnswers } from './core/utils/kept_request';
 import { SizeConfig } from './core/utils/size_config';
 import { unawaited } from './core/utils/uncaught';
 import { AdmobCubit } from './cubit/admob/admob_cubit';
@@ -166,6 +168,7 @@ export function main(): Promise<void> {
   installFocusRing();
   Cubit.observer = new AppBlocObserver();
   DioHelper.init();
+  KeptAnswers.store = answerStore;
   // The splash draws no icon: the icon font loads beside it, in place before the catalogue shows.
   unawaited(Font.loadAsync(MaterialIcons.font));
   storeOpening = openStore();

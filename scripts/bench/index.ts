@@ -4,6 +4,7 @@ import os from 'node:os';
 import { browserBenchmarks } from './browser_bench';
 import { hermesBenchmarks } from './hermes/hermes_bench';
 import { nodeBenchmarks, type Row } from './node_bench';
+import { relaunchBenchmarks } from './relaunch_bench';
 
 function table(rows: Row[]): string {
   const lines = ['| Figure | Measured | Goal | Met |', '|---|---|---|---|'];
@@ -15,7 +16,12 @@ function table(rows: Row[]): string {
 }
 
 async function main() {
-  const rows = [...hermesBenchmarks(), ...nodeBenchmarks(), ...(await browserBenchmarks())];
+  const rows = [
+    ...hermesBenchmarks(),
+    ...nodeBenchmarks(),
+    ...(await relaunchBenchmarks()),
+    ...(await browserBenchmarks()),
+  ];
   const text = table(rows);
   console.log(text);
   const date = new Date().toISOString().slice(0, 10);

@@ -5,6 +5,12 @@ import {
   type ApiResponse,
   type RequestOptions,
 } from '../core/utils/dio_helper';
+import { getKept } from '../core/utils/kept_request';
+
+export interface ReportOptions extends RequestOptions {
+  /** Answered from the copy kept of its last answer when the service says it is unchanged. */
+  readonly kept?: boolean;
+}
 
 /** Who writes a failure line: "[" + controller + "] " + operation + ":" + the kind's name. */
 export interface FailureSource {
@@ -27,10 +33,10 @@ export async function getOrReport(
   source: FailureSource,
   publish: (kind: string) => void,
   stillWanted: () => boolean = () => true,
-  options?: RequestOptions,
+  options?: ReportOptions,
 ): Promise<ApiResponse | undefined> {
   try {
-    return await DioHelper.getData(path, options);
+    return await (options?.kept ? getKept(path, options) : DioHelper.getData(path, options));
   } catch (error) {
     if (!(error instanceof NetworkException)) throw error;
     if (error.kind !== 'cancel' && stillWanted()) {

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Row } from '../node_bench';
 import { median, quantile, spread } from '../stats';
-import { runInHermes } from './run_hermes';
+import { canCountInstructions, instructionsInHermes, runInHermes } from './run_hermes';
 import type { DecodeTimings, SearchTimings } from './workload';
 
 interface HermesResults {
@@ -32,6 +32,51 @@ function searchRow(timings: SearchTimings, p95Goal: number | null): Row {
   };
 }
 
+const countSides = [
+  'empty',
+  'parse',
+  'decode',
+  'records',
+  'keptRecords',
+  'download',
+  'kept',
+] as const;
+
+/** Instructions counted by callgrind: decoding beside JSON.parse, a relaunch from the copy. */
+function hermesInstructionRows(): Row[] {
+  if (!canCountInstructions()) return [];
+  const counts = instructionsInHermes(path.join(__dirname, 'count_entry.ts'), countSides, 3);
+  const net = (side: (typeof countSides)[number]) => counts.get(side)! - counts.get('empty')!;
+  const millions = (side: (typeof countSides)[number]) => `${(net(side) / 1e6).toFixed(0)} M`;
+  const records = net('records') / net('parse');
+  const decode = net('decode') / net('parse');
+  const keptRecords = net('keptRecords') / net('parse');
+  const relaunch = net('kept') / net('download');
+  return [
+    {
+      figure:
+        'Hermes, instructions (callgrind, median of 3 processes a side, less an empty run): a 10,000-section page, JSON text to records beside JSON.parse of the same text',
+      measured: `${records.toFixed(2)}× (${millions('records')} against ${millions('parse')}); the decoder alone ${decode.toFixed(2)}× (${millions('decode')})`,
+      goal: '≤ 2.0×',
+      met: records <= 2.0,
+    },
+    {
+      figure:
+        'Hermes, instructions (as above): the same page at a relaunch, from a kept copy known to hold no number a plain parse would change, to records beside JSON.parse',
+      measured: `${keptRecords.toFixed(2)}× (${millions('keptRecords')} against ${millions('parse')})`,
+      goal: '≤ 2.0×',
+      met: keptRecords <= 2.0,
+    },
+    {
+      figure:
+        'Hermes, instructions (as above): a relaunch, 10,000 titles, text to a searchable catalogue from the kept copy (its head read and checked) beside from a download',
+      measured: `${relaunch.toFixed(3)}× (${millions('kept')} against ${millions('download')}); the reading of the file and of the network is the platform's, outside the engine`,
+      goal: '≤ 1.0×',
+      met: relaunch <= 1.0,
+    },
+  ];
+}
+
 /**
  * The phones' engine: the search and the decoding timed in a host Hermes, each beside its peer
  * on the same engine in the same run (see `run_hermes.ts`).
@@ -59,6 +104,7 @@ export function hermesBenchmarks(): Row[] {
       goal: '≤ 3.5×',
       met: median(ratios) <= 3.5,
     },
+    ...hermesInstructionRows(),
     ...searchRows,
   ];
 }

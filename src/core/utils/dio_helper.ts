@@ -26,11 +26,18 @@ export interface ApiResponse {
   readonly headers: Headers;
   /** The decoded JSON body, the body as text when it is not JSON, or undefined when empty. */
   readonly data: JsonValue | string | undefined;
+  /** The body as it came, decoded as UTF-8. */
+  readonly text: string;
 }
 
 export interface RequestOptions {
   /** Aborting it ends the exchange (its connection is freed) with kind `cancel`. */
   readonly signal?: AbortSignal;
+  /**
+   * Sent after the client's own headers (a validator of a kept copy, for one); when they are
+   * still being found, the request is issued once they are, its log lines written at once.
+   */
+  readonly headers?: Readonly<Record<string, string>> | Promise<Readonly<Record<string, string>>>;
 }
 
 const maxRedirects = 5;
@@ -75,13 +82,14 @@ class HttpClient {
 
   async get(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const url = joinRequestUrl(this.baseUrl, path);
-    const headers = this.headers;
+    const own = this.headers;
     const { signal } = options;
     const abort = new AbortController();
     const giveUp = () => abort.abort();
     if (signal?.aborted) throw cancelled(url);
     signal?.addEventListener('abort', giveUp);
     try {
+      const headers = { ...own, ...(await options.headers) };
       const response = await this.answerHeaders(url, headers, abort);
       // Once the headers are in, the body is awaited without limit.
       let text: string;
@@ -96,6 +104,7 @@ class HttpClient {
         statusMessage: response.statusText,
         headers: response.headers,
         data: decodeBody(text, response.headers.get('content-type'), url),
+        text,
       };
     } finally {
       signal?.removeEventListener('abort', giveUp);

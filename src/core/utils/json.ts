@@ -81,8 +81,20 @@ function exactNumber(token: string): number | bigint | JsonFloat {
  * numbers, nearly all of them, take the platform's own parser unchanged.
  */
 export function decodeJson(text: string): JsonValue {
+  return decodeJsonNoting(text).value;
+}
+
+/**
+ * `decodeJson`, and whether the text holds no number that a plain parse would change: the same
+ * text can then be decoded with the platform's `JSON.parse` alone, to the same values.
+ */
+export function decodeJsonNoting(text: string): { value: JsonValue; plain: boolean } {
   const spans = inexactNumbers(text);
-  if (spans.length === 0) return JSON.parse(text) as JsonValue;
+  if (spans.length === 0) return { value: JSON.parse(text) as JsonValue, plain: true };
+  return { value: decodeWithSpans(text, spans), plain: false };
+}
+
+function decodeWithSpans(text: string, spans: Span[]): JsonValue {
   // Each such number travels through the parser as a string with a marker no body holds.
   const nonce = Math.random().toString(36).slice(2);
   const marker = `\u0000${nonce}:`;

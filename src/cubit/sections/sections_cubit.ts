@@ -99,7 +99,7 @@ export class SectionsCubit extends Cubit<SectionsState> {
         failureSource,
         (kind) => this.emit(new SectionsFailure(kind)),
         current,
-        { signal: abort.signal },
+        { signal: abort.signal, kept: true },
       );
       if (!response || !current()) return;
       const body = bodyObject(response);
