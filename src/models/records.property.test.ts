@@ -113,6 +113,9 @@ const envelopeFields: [string, Kind][] = [
 ];
 
 const runs = { numRuns: 10_000 };
+// Ten thousand cases a property are CPU-bound work that a busy machine slows many times over;
+// the time-out is there for a hang, not to measure them.
+jest.setTimeout(600_000);
 
 /** Decoding succeeds with exactly the typed fields, or fails with the type error: nothing else. */
 function decodesOrRefuses<T extends { toJson(): object }>(
