@@ -102,9 +102,11 @@ test.describe('faults at the first start', () => {
       await page.goto('/SectionsPage');
       await expectOutcome(page, outcome, () => centredSpinner(page));
       if (typeof outcome === 'object') {
-        // The whole catalogue's fetch reports network failures only; a page reports both.
-        const lines = logs.filter((l) => l === failureLine(outcome.panel));
-        expect(lines).toHaveLength(outcome.decoding ? 1 : 2);
+        // The whole catalogue's fetch reports network failures only; a page reports both. The
+        // panel shows at the first of them, the other may come after it.
+        await expect
+          .poll(() => logs.filter((l) => l === failureLine(outcome.panel)).length)
+          .toBe(outcome.decoding ? 1 : 2);
       } else {
         expect(logs.some((l) => l.startsWith('[SectionsCubit]'))).toBe(false);
       }
