@@ -4,9 +4,38 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SectionDetail } from './section_detail';
+import type { AppTheme } from '../core/theme/app_theme';
 import { darkTheme } from '../core/theme/dark_theme';
 import { lightTheme } from '../core/theme/light_theme';
 import { sampleSections } from '../test/sample_sections';
+
+/** The detail of the first sample section, 400 wide, left to right. */
+function renderDetail(
+  theme: AppTheme,
+  showBack: boolean,
+  onPlay: () => void = () => undefined,
+  onBack: () => void = () => undefined,
+) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <SectionDetail
+        section={sampleSections[0]}
+        width={400}
+        texts={theme.textTheme}
+        theme={theme}
+        direction="ltr"
+        showBack={showBack}
+        onPlay={onPlay}
+        onBack={onBack}
+      />
+    </SafeAreaProvider>,
+  );
+}
 
 describe('the detail body', () => {
   it.each([
@@ -15,25 +44,7 @@ describe('the detail body', () => {
   ])('with a back button %p: name, description, and play', (showBack, theme) => {
     const onPlay = jest.fn();
     const onBack = jest.fn();
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <SectionDetail
-          section={sampleSections[0]}
-          width={400}
-          texts={theme.textTheme}
-          theme={theme}
-          direction="ltr"
-          showBack={showBack}
-          onPlay={onPlay}
-          onBack={onBack}
-        />
-      </SafeAreaProvider>,
-    );
+    renderDetail(theme, showBack, onPlay, onBack);
     expect(screen.getByRole('header', { name: 'Moon Foxes' })).toBeTruthy();
     expect(screen.getByText(/About 1/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
@@ -54,26 +65,7 @@ describe('the detail picture', () => {
     ['a 2:3 poster: whole', 200, 300, 600],
     ['a landscape picture: whole', 1600, 900, 225],
   ])('takes the screen width, and %s', (_, width, height, drawn) => {
-    const theme = lightTheme();
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <SectionDetail
-          section={sampleSections[0]}
-          width={400}
-          texts={theme.textTheme}
-          theme={theme}
-          direction="ltr"
-          showBack={false}
-          onPlay={() => undefined}
-          onBack={() => undefined}
-        />
-      </SafeAreaProvider>,
-    );
+    renderDetail(lightTheme(), false);
     const picture = screen.UNSAFE_getByType(Image);
     act(() => picture.props.onLoad({ source: { width, height } }));
     const box = StyleSheet.flatten(picture.parent?.parent?.props.style) as ViewStyle;

@@ -17,8 +17,7 @@ import type { RewardedAd, RewardItem } from '../core/ads/ads';
 import type { BuildContext } from '../core/context/app_context';
 import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
-import { openLink } from '../core/platform/link_opener';
-import { linkForLog } from '../core/platform/link_policy';
+import { launchUrl } from '../core/platform/launch_url';
 import { isFromAddress } from '../core/router/address_sections';
 import type { RootStackParamList } from '../core/router/routes';
 import { BlocBuilder } from '../core/state';
@@ -28,19 +27,15 @@ import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
 import { Section } from '../models/sections_model';
 
-async function _launchUrl(link: string): Promise<void> {
-  if (!(await openLink(link))) throw new Error(`Could not launch ${linkForLog(link)}`);
-}
-
 function play(context: BuildContext, section: Section): void {
   const link = String(section.video_link);
   const rewarded = AdmobCubit.get(context).loadedRewarded;
   if (!rewarded) {
-    unawaited(_launchUrl(link));
+    unawaited(launchUrl(link));
     return;
   }
   rewarded.show((_: RewardedAd, reward: RewardItem) => {
-    if (Number(reward.amount) === 10) unawaited(_launchUrl(link));
+    if (Number(reward.amount) === 10) unawaited(launchUrl(link));
   });
 }
 

@@ -18,8 +18,7 @@ import type { BuildContext } from '../core/context/app_context';
 import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { installBackGuard } from '../core/platform/back_action';
-import { openLink } from '../core/platform/link_opener';
-import { linkForLog } from '../core/platform/link_policy';
+import { launchUrl } from '../core/platform/launch_url';
 import { BlocBuilder } from '../core/state';
 import { cssColor, orange } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
@@ -97,12 +96,7 @@ function AdChoices({ textStyle }: { textStyle: TextStyle }) {
 
 /** Through the app's link rules, as the play button opens a video. */
 function openPrivacyPolicy(): void {
-  const link = privacyPolicyUrl();
-  unawaited(
-    openLink(link).then((opened) => {
-      if (!opened) throw new Error(`Could not launch ${linkForLog(link)}`);
-    }),
-  );
+  unawaited(launchUrl(privacyPolicyUrl()));
 }
 
 /** Under a spinner that stays: why the page has not come. */

@@ -112,10 +112,18 @@ export function installBackGuard(path: string, onBack: () => Promise<boolean>): 
     );
   };
 
+  // Leaving puts the page in the browser's back-forward cache as it is; Forward into it again
+  // must find a page that asks, not one still going back.
+  const onPageShow = (event: PageTransitionEvent) => {
+    if (event.persisted) leaving = false;
+  };
+
   frame = requestAnimationFrame(guardOnceSettled);
   onHistoryMove = onPopState;
+  window.addEventListener('pageshow', onPageShow);
   return () => {
     cancelAnimationFrame(frame);
+    window.removeEventListener('pageshow', onPageShow);
     if (onHistoryMove === onPopState) onHistoryMove = undefined;
   };
 }

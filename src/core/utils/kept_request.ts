@@ -23,6 +23,21 @@ interface KeptHead {
   readonly plain?: boolean;
 }
 
+/**
+ * The longest the request waits for the kept head before it goes without a validator: a store
+ * that never answers (storage the platform has wedged) must not hold the catalogue back.
+ */
+const headWaitMs = 1000;
+
+/** `promise`'s value, or undefined when it has not come within `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(resolve, ms, undefined);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** Only a strong validator names exactly these bytes; a weak one (W/"…") is not kept. */
 const isStrong = (etag: string | null): etag is string => etag !== null && /^"[^"]*"$/.test(etag);
 
@@ -183,7 +198,10 @@ export async function getKept(path: string, options: RequestOptions = {}): Promi
   const client = DioHelper.httpClient;
   if (!store || !client) return DioHelper.getData(path, options);
   const copy = new KeptCopy(store, path, joinRequestUrl(client.baseUrl, path));
-  const head = KeptAnswers.settled().then(() => copy.head());
+  const head = within(
+    KeptAnswers.settled().then(() => copy.head()),
+    headWaitMs,
+  );
   // The request's lines are written now, in the caller's order; it goes once the head is read.
   const validated = DioHelper.getData(path, {
     ...options,

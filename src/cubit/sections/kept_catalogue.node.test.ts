@@ -228,9 +228,13 @@ describe('a store that fails', () => {
     };
   }
 
+  /** Never answers a read, as storage the platform has wedged. */
+  const hung: AnswerStore = { ...throwing, read: () => new Promise<undefined>(() => undefined) };
+
   it.each([
     ['throws', () => throwing],
     ['is full', full],
+    ['never answers a read', () => hung],
   ])('%s: the app downloads the catalogue as it always did', async (_, store) => {
     const first = names(await launch(store()));
     expect(first).toHaveLength(300);
