@@ -1,8 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { LiveStatus } from './live_status';
-import { announcePause } from '../../core/platform/announce.native';
+import { LiveStatus, announcePause } from './live_status';
 
 // TalkBack reads the live region's changes itself; VoiceOver has no live regions.
 const announcedOn = { ios: [['3 matches'], ['No matches']], android: [] };

@@ -4,6 +4,9 @@ import { StyleSheet } from 'react-native';
 import { AppText } from './app_text';
 import { announcePolitely } from '../../core/platform/announce';
 
+/** Counts that change letter by letter are told once the typing pauses, not queued one each. */
+export const announcePause = 500;
+
 /**
  * A line for screen readers alone: a polite live region that draws nothing (one transparent
  * pixel, so that it stays in the accessibility tree, which a hidden or empty view would leave).
@@ -14,8 +17,11 @@ export function LiveStatus({ text }: { text: string }) {
   const said = useRef(text);
   useEffect(() => {
     if (said.current === text) return;
-    said.current = text;
-    announcePolitely(text);
+    const timer = setTimeout(() => {
+      said.current = text;
+      announcePolitely(text);
+    }, announcePause);
+    return () => clearTimeout(timer);
   }, [text]);
   return (
     <AppText role="status" aria-live="polite" style={styles.unseen}>
