@@ -16,12 +16,15 @@ test('the grid grows by a page when scrolled to its end', async ({ page, logs })
   expect(Math.max(...numbers)).toBeGreaterThan(20);
 
   // Mounted cards stay bounded however far the list has grown.
+  const ends = () => logs.filter((l) => l === 'Reached the bottom' || l === 'false').length;
   for (let i = 0; i < 6; i++) {
-    const bottoms = logs.filter((l) => l === 'Reached the bottom' || l === 'false').length;
-    await scrollGridToEnd(page);
-    await expect
-      .poll(() => logs.filter((l) => l === 'Reached the bottom' || l === 'false').length)
-      .toBeGreaterThan(bottoms);
+    const bottoms = ends();
+    // A wheel that lands before the page just appended has grown the grid stops short of the
+    // new end; the reader scrolls again, and so does the journey.
+    await expect(async () => {
+      await scrollGridToEnd(page);
+      await expect.poll(ends, { timeout: 3000 }).toBeGreaterThan(bottoms);
+    }).toPass({ timeout: 30_000 });
   }
   await expect.poll(() => logs.filter((l) => l === 'false').length).toBeGreaterThan(0);
   expect(await page.getByTestId('section-card').count()).toBeLessThan(60);
