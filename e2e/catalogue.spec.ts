@@ -19,9 +19,11 @@ test('the grid grows by a page when scrolled to its end', async ({ page, logs })
   const ends = () => logs.filter((l) => l === 'Reached the bottom' || l === 'false').length;
   for (let i = 0; i < 6; i++) {
     const bottoms = ends();
-    // A wheel that lands before the page just appended has grown the grid stops short of the
-    // new end; the reader scrolls again, and so does the journey.
+    // A little way up first: a grid already at its end does not move, and tells nothing. A wheel
+    // that lands before the page just appended has grown the grid stops short of the new end;
+    // the reader scrolls again, and so does the journey.
     await expect(async () => {
+      await page.mouse.wheel(0, -400);
       await scrollGridToEnd(page);
       await expect.poll(ends, { timeout: 3000 }).toBeGreaterThan(bottoms);
     }).toPass({ timeout: 30_000 });
