@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SectionDetail } from './section_detail';
 import type { AppTheme } from '../core/theme/app_theme';
 import { darkTheme } from '../core/theme/dark_theme';
 import { lightTheme } from '../core/theme/light_theme';
+import { PhoneFrame } from '../test/phone_frame';
 import { sampleSections } from '../test/sample_sections';
 
 /** The detail of the first sample section, 400 wide, left to right. */
@@ -17,12 +17,7 @@ function renderDetail(
   onBack: () => void = () => undefined,
 ) {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <PhoneFrame>
       <SectionDetail
         section={sampleSections[0]}
         width={400}
@@ -33,7 +28,7 @@ function renderDetail(
         onPlay={onPlay}
         onBack={onBack}
       />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SectionDetail } from './section_detail';
 import { lightTheme } from '../core/theme/light_theme';
 import { Section } from '../models/sections_model';
+import { PhoneFrame } from '../test/phone_frame';
 
 const section = Object.assign(new Section(), {
   id: 1,
@@ -18,12 +18,7 @@ function draw(notice: string | undefined) {
   const onBack = jest.fn();
   const theme = lightTheme();
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <PhoneFrame>
       <SectionDetail
         section={section}
         width={400}
@@ -35,7 +30,7 @@ function draw(notice: string | undefined) {
         onPlay={onPlay}
         onBack={onBack}
       />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   return { onPlay, onBack };
 }

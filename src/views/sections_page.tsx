@@ -6,11 +6,10 @@ import { bannerAdWidget } from './banner_ad_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { RefreshWidget } from './refresh_widget';
 import { SectionsGrid } from './sections_grid/sections_grid';
-import { AdChoicesEntry } from './widgets/ad_choices_entry';
+import { DrawerAction } from './widgets/drawer_action';
 import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
 import { useFocusReturn } from './widgets/focus_return';
 import { PageNoticeLine } from './widgets/page_notice_line';
-import { PrivacyPolicyEntry } from './widgets/privacy_policy_entry';
 import { useSideInsets } from './widgets/safe_sides';
 import { Scaffold } from './widgets/scaffold';
 import { adSdk } from '../core/ads/ad_sdk';
@@ -75,7 +74,8 @@ function CategoryDrawer({ context }: { context: BuildContext }) {
         textStyle={textStyle}
       />
       <AdChoices textStyle={textStyle} />
-      <PrivacyPolicyEntry
+      <DrawerAction
+        testID="drawer-privacy-policy"
         title={labels().privacyPolicy}
         onPress={openPrivacyPolicy}
         textStyle={textStyle}
@@ -90,7 +90,12 @@ function AdChoices({ textStyle }: { textStyle: TextStyle }) {
   const offered = useSyncExternalStore(consent.subscribe, consent.isChangeOffered);
   if (!offered) return null;
   return (
-    <AdChoicesEntry title={labels().adChoices} onPress={consent.change} textStyle={textStyle} />
+    <DrawerAction
+      testID="drawer-ad-choices"
+      title={labels().adChoices}
+      onPress={consent.change}
+      textStyle={textStyle}
+    />
   );
 }
 

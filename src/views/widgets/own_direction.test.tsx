@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lightTheme } from '../../core/theme/light_theme';
 import { Section } from '../../models/sections_model';
 import { SectionDetail } from '../section_detail';
 import { CustomCard } from './custom_card';
 import { SearchResults } from './search_results';
+import { PhoneFrame } from '../../test/phone_frame';
 
 const isolated = (text: string) => `\u2068${text}\u2069`;
 
@@ -50,12 +50,7 @@ describe.each(names)('the name %p', (name) => {
 
     const theme = lightTheme();
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
+      <PhoneFrame>
         <SectionDetail
           section={section(name)}
           width={400}
@@ -66,7 +61,7 @@ describe.each(names)('the name %p', (name) => {
           onPlay={jest.fn()}
           onBack={jest.fn()}
         />
-      </SafeAreaProvider>,
+      </PhoneFrame>,
     );
     expect(screen.getByRole('header', { name })).toHaveTextContent(isolated(name));
     expect(screen.getByText(isolated(`${name} — made for this demo catalogue.`))).toBeTruthy();
