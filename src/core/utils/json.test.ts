@@ -61,6 +61,24 @@ describe('decodeJson', () => {
     },
   );
 
+  // Past the skip's bound of strings per match, and past the size where an unbounded skip
+  // overflows V8's stack.
+  it.each([
+    [600, '[%s,1.5,"x"]', new JsonFloat(1.5, '1.5')],
+    [600, '[%s,12345678901234567890]', 12345678901234567890n],
+    [3_000_000, '[%s,7]', 7],
+  ])('finds a number after %i strings', (count, shape, last) => {
+    const strings = Array.from({ length: count }, (_, i) => `"${i}"`).join(',');
+    const decoded = decodeJson(shape.replace('%s', strings)) as JsonValue[];
+    expect(decoded).toHaveLength(count + (shape.endsWith(',"x"]') ? 2 : 1));
+    expect(decoded[count]).toEqual(last);
+  });
+
+  it.each(['[%s,"x', '[%s,1.5,"x'])('fails a text unterminated after many strings: %s', (shape) => {
+    const strings = Array.from({ length: 600 }, (_, i) => `"${i}"`).join(',');
+    expect(() => decodeJson(shape.replace('%s', strings))).toThrow(SyntaxError);
+  });
+
   it('agrees with a lossless parser on generated documents', () => {
     const number = fc.oneof(
       fc.integer(),

@@ -29,13 +29,15 @@ const plainDigits = 15;
 const numberGrammar = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
- * From where it is left, skips whatever is not a number (strings whole, escapes and all) and
- * takes the next number-like token whole (as a hand-written scanner would: sign, digits, dot,
- * digits, exponent). Sticky, so an unterminated string stops it rather than being skipped. One
- * match per number keeps the per-character work in the engine's regular expressions, which on
- * the phones' engine (no JIT) is about twice as fast as a loop over the characters.
+ * From where it is left, skips strings whole (escapes and all), what lies between them and the
+ * integers a plain parse keeps exactly, then takes the next number-like token whole (sign,
+ * digits, dot, digits, exponent). Skipping exact integers too makes it a match per 512 strings
+ * rather than per number: on the phones' engine (no JIT) a call from script costs about what the
+ * expression spends on a whole title. Bounded, as an unbounded skip overflows V8's backtracking
+ * stack at a few hundred thousand titles. Sticky, so an unterminated string stops it.
  */
-const nextNumber = /(?:[^"\d-]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*")*(-?\d*(?:\.\d*)?(?:[eE][+-]?\d*)?)/y;
+const nextNumber =
+  /(?:[^"\d-]*(?:"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d{1,15}(?![\d.eE]))){0,512}[^"\d-]*(-?\d*(?:\.\d*)?(?:[eE][+-]?\d*)?)/y;
 
 interface Span {
   start: number;
@@ -50,10 +52,14 @@ function inexactNumbers(text: string): Span[] {
   const spans: Span[] = [];
   nextNumber.lastIndex = 0;
   for (;;) {
-    const match = nextNumber.exec(text);
-    const token = match?.[1];
-    if (!token) return spans; // the end, or an unterminated string the parser reports
+    const from = nextNumber.lastIndex;
+    const token = nextNumber.exec(text)?.[1];
     const end = nextNumber.lastIndex;
+    if (!token) {
+      // The end, an unterminated string the parser reports, or the skip's bound reached.
+      if (end <= from || end === text.length) return spans;
+      continue;
+    }
     const start = end - token.length;
     const digits = token.length - (token.charCodeAt(0) === 45 /* - */ ? 1 : 0);
     const exact = digits <= plainDigits && !/[.eE]/.test(token);
