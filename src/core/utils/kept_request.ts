@@ -169,10 +169,17 @@ class KeptCopy {
     });
   }
 
-  /** Rewrites the head (the body stays as it is) to say the body decodes plainly. */
+  /**
+   * Rewrites the head (the body stays as it is) to say the body decodes plainly, unless another
+   * answer has been kept since this one was read: the note would then name the wrong body.
+   */
   notePlain(head: KeptHead): void {
     const { store, keys } = this;
-    KeptAnswers.queue(() => store.write(keys.head, JSON.stringify({ ...head, plain: true })));
+    KeptAnswers.queue(async () => {
+      const now = parseHead((await store.read(keys.head)) ?? '');
+      if (now?.etag !== head.etag || now.length !== head.length) return;
+      await store.write(keys.head, JSON.stringify({ ...head, plain: true }));
+    });
   }
 
   drop(): void {

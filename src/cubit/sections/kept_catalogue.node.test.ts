@@ -150,6 +150,42 @@ describe('the whole catalogue across launches', () => {
   });
 });
 
+describe('two whole-catalogue requests at once', () => {
+  it('a copy found to decode plainly is not noted so over a copy kept since', async () => {
+    await launch();
+    const original = generateCatalogue(300)[6].name;
+    // The same length, so that only the head's validator tells the two bodies apart.
+    const renamed = `X${original.slice(1)}`;
+    const files = fileAnswerStore(dir);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    // The first request's body read comes back only after the second request's copy is kept.
+    KeptAnswers.store = {
+      ...files,
+      read: async (key) => {
+        const text = await files.read(key);
+        if (key.endsWith('.body') && !held) {
+          held = true;
+          await gate;
+        }
+        return text;
+      },
+    };
+    const first = getKept('home-sections');
+    await waitUntil(() => held && service.requests.some((r) => r.path === 'home-sections'));
+    service.editSection(7, { name: renamed });
+    expect((await getKept('home-sections')).statusCode).toBe(200);
+    await KeptAnswers.settled();
+    release();
+    expect((await first).statusCode).toBe(304);
+    await KeptAnswers.settled();
+    // Back to the first catalogue: a copy still named by its validator would answer for it.
+    service.setCatalogue(generateCatalogue(300));
+    expect(names(await launch())[6]).toBe(original);
+  });
+});
+
 describe('a kept copy that cannot be used', () => {
   const body = path.join('home-sections.body');
   const head = path.join('home-sections.head');
