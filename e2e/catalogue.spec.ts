@@ -177,6 +177,37 @@ test('the first back press warns near the top; a second within 2 s leaves', asyn
   await expect(page).toHaveURL('about:blank');
 });
 
+test("as the tab's first entry, a second back within 2 s keeps the app, and Back still works", async ({
+  page,
+  context,
+}) => {
+  await openCatalogue(page);
+  // Opened from a link into a new tab: there is nothing before it to go back to.
+  await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '/SectionsPage';
+    link.target = '_blank';
+    link.textContent = 'the catalogue in a new tab';
+    document.body.append(link);
+  });
+  const opened = context.waitForEvent('page');
+  await page.getByRole('link', { name: 'the catalogue in a new tab' }).click();
+  const tab = await opened;
+  await expect(tab.getByRole('button', { name: 'Paper Whispers 3' })).toBeVisible();
+  // The catalogue's entry with its guard beneath, and nothing else.
+  await expect.poll(() => tab.evaluate(() => history.length)).toBe(2);
+  await tab.goBack();
+  await expect(tab.getByText('Exit Confirmation , Press back again to exit')).toBeVisible();
+  await tab.goBack();
+  // Back on the catalogue's own entry, above the guard.
+  await expect.poll(() => tab.evaluate(() => history.state?.__zumiraBackGuard)).toBeUndefined();
+  await tab.getByRole('button', { name: 'Paper Whispers 3' }).click();
+  await expect(tab.getByRole('heading', { name: 'Paper Whispers 3' })).toBeVisible();
+  await tab.goBack();
+  await expect(tab).toHaveURL(/\/SectionsPage$/);
+  await expect(tab.getByRole('button', { name: 'Paper Whispers 3' })).toBeVisible();
+});
+
 test('the drawer opens the privacy policy in a new tab, in either language', async ({
   page,
   context,

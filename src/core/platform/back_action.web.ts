@@ -13,6 +13,28 @@ const entryId = (state: unknown) => {
   return typeof id === 'string' ? id : undefined;
 };
 
+/** The Navigation API's view of the tab's history, where the browser has it. */
+interface TabHistory {
+  readonly currentEntry: NavigationHistoryEntry | null;
+  entries(): NavigationHistoryEntry[];
+}
+
+/**
+ * Whether going back can get past the page's own entries. It cannot when every entry of the tab
+ * is in the Navigation API's list (none of another site) and those before this one are all the
+ * page's: opened from a link into a new tab, say. Without the API, it is taken that it can.
+ */
+function canLeave(): boolean {
+  const tab = (window as { navigation?: TabHistory }).navigation;
+  const current = tab?.currentEntry;
+  if (!tab || !current) return true;
+  const entries = tab.entries();
+  return (
+    entries.length !== history.length ||
+    entries.slice(0, current.index).some((entry) => !entry.sameDocument)
+  );
+}
+
 /** What the back button closes before it is the page's: the open drawer. Newest last. */
 const closers: (() => void)[] = [];
 
@@ -105,7 +127,9 @@ export function installBackGuard(path: string, onBack: () => Promise<boolean>): 
     }
     unawaited(
       onBack().then((leave) => {
-        if (!leave) return stayOnPage();
+        // A page cannot close its tab: with nothing to go back to, the app stays, as a browser's
+        // Back does nothing there, rather than wait on a move that never comes.
+        if (!leave || !canLeave()) return stayOnPage();
         leaving = true;
         history.back();
       }),
