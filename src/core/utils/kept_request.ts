@@ -29,6 +29,13 @@ interface KeptHead {
  */
 const headWaitMs = 1000;
 
+/**
+ * The longest a 304 waits for the kept body it is answered from, from the answer's arrival: a
+ * store wedged after the head was read must not hold the catalogue back either. Far above the
+ * read of the largest copy kept (38 M characters, well under a second from a phone's storage).
+ */
+const bodyWaitMs = 10_000;
+
 /** `promise`'s value, or undefined when it has not come within `ms`. */
 function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -227,7 +234,7 @@ export async function getKept(path: string, options: RequestOptions = {}): Promi
     copy.keep(response, kept);
     return response;
   }
-  const text = await bodyText;
+  const text = bodyText && (await within(bodyText, bodyWaitMs));
   const decoded = text === undefined ? undefined : decodedOrNot(text, kept.plain === true);
   if (text !== undefined && decoded !== undefined) {
     if (decoded.plain && !kept.plain) copy.notePlain(kept);

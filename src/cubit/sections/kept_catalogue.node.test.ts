@@ -267,6 +267,15 @@ describe('a store that fails', () => {
   /** Never answers a read, as storage the platform has wedged. */
   const hung: AnswerStore = { ...throwing, read: () => new Promise<undefined>(() => undefined) };
 
+  /** Reads the head, then never answers the read of the body. */
+  function hungBody(): AnswerStore {
+    const files = fileAnswerStore(dir);
+    return {
+      ...files,
+      read: (key) => (key.endsWith('.body') ? new Promise(() => undefined) : files.read(key)),
+    };
+  }
+
   it.each([
     ['throws', () => throwing],
     ['is full', full],
@@ -279,4 +288,14 @@ describe('a store that fails', () => {
     expect(events).toEqual(oneRequest);
     expect(asked()).toEqual([undefined, undefined]);
   });
+
+  it('never answers the body of a copy it has: the 304 goes on to a download', async () => {
+    const first = names(await launch());
+    asked();
+    events = [];
+    expect(names(await launch(hungBody()))).toEqual(first);
+    // The request again without the validator, as for a copy that does not read.
+    expect(events).toEqual([...oneRequest, api, 'GET: home-sections']);
+    expect(asked().map((t) => t === undefined)).toEqual([false, true]);
+  }, 30_000);
 });
