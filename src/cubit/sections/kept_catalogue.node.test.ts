@@ -297,5 +297,5 @@ describe('a store that fails', () => {
     // The request again without the validator, as for a copy that does not read.
     expect(events).toEqual([...oneRequest, api, 'GET: home-sections']);
     expect(asked().map((t) => t === undefined)).toEqual([false, true]);
-  }, 30_000);
+  });
 });
