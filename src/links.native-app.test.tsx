@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
-import { setUncaughtErrorHandler } from './core/utils/uncaught';
+import { setUncaughtErrorHandler } from './core/async/uncaught';
 import { hostRoot } from './test/host_root';
 import { demoServiceOnNodeFetch } from './test/native_app_service';
 

@@ -127,4 +127,23 @@ describe('lint floors', () => {
     const broken = await rulesBroken(filePath, code);
     expect(broken.filter((m) => /restricted-paths|max-lines/.test(m))).toEqual([]);
   });
+
+  // The core's folders were named for their jobs; an import of a file's old place must not
+  // resolve to a copy left behind.
+  it.each([
+    'kept_request',
+    'json',
+    'answer_store',
+    'connection_watch',
+    'request_url',
+    'retry_after',
+    'catalogue_url',
+    'privacy_policy_url',
+    'awake_timer',
+    'uncaught',
+    'scroll_controller',
+  ])('an import of core/utils/%s fails', async (name) => {
+    const broken = await rulesBroken('src/views/x.ts', `import '../core/utils/${name}';\n`);
+    expect(broken.join('\n')).toContain('import/no-unresolved');
+  });
 });

@@ -1,3 +1,4 @@
+import { getKept } from '../core/network/kept_request';
 import { debugPrint } from '../core/utils/debug_print';
 import {
   DioHelper,
@@ -5,7 +6,6 @@ import {
   type ApiResponse,
   type RequestOptions,
 } from '../core/utils/dio_helper';
-import { getKept } from '../core/utils/kept_request';
 
 export interface ReportOptions extends RequestOptions {
   /** Answered from the copy kept of its last answer when the service says it is unchanged. */

@@ -1,5 +1,5 @@
+import { isJsonObject, isNumber, type JsonObject } from '../core/network/json';
 import type { ApiResponse } from '../core/utils/dio_helper';
-import { isJsonObject, isNumber, type JsonObject } from '../core/utils/json';
 
 /** The answer's body as a JSON object; any other body is an error the callers do not handle. */
 export function bodyObject(response: ApiResponse): JsonObject {

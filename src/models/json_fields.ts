@@ -1,4 +1,4 @@
-import { JsonFloat, isJsonObject, type JsonObject, type JsonValue } from '../core/utils/json';
+import { JsonFloat, isJsonObject, type JsonObject, type JsonValue } from '../core/network/json';
 
 /** A member of the wrong JSON type; distinct from the client's network failure. */
 export class JsonTypeError extends TypeError {

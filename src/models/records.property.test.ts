@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { JsonTypeError } from './json_fields';
 import { Paginator, ResponsSections, Section } from './sections_model';
 import { ResponseSettings, Setting } from './settings_model';
-import { JsonFloat, type JsonObject, type JsonValue } from '../core/utils/json';
+import { JsonFloat, type JsonObject, type JsonValue } from '../core/network/json';
 
 type Kind = 'bool' | 'int' | 'text';
 

@@ -1,7 +1,7 @@
 import { JsonTypeError } from './json_fields';
 import { ResponsSections, Section } from './sections_model';
 import { ResponseSettings } from './settings_model';
-import { decodeJson, encodeJson, type JsonObject } from '../core/utils/json';
+import { decodeJson, encodeJson, type JsonObject } from '../core/network/json';
 
 const json = (text: string) => decodeJson(text) as JsonObject;
 

@@ -9,7 +9,7 @@ import {
   type Int,
   type JsonOut,
 } from './json_fields';
-import type { JsonObject } from '../core/utils/json';
+import type { JsonObject } from '../core/network/json';
 
 export class Section {
   id?: Int;

@@ -9,7 +9,7 @@ import {
   type Int,
   type JsonOut,
 } from './json_fields';
-import { copyJson, type JsonObject } from '../core/utils/json';
+import { copyJson, type JsonObject } from '../core/network/json';
 
 export class Setting {
   name?: string;

@@ -1,7 +1,7 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { AnswerStore } from '../core/utils/answer_store';
+import type { AnswerStore } from '../core/storage/answer_store';
 
 /**
  * The store as Node runs it, one file a key in `dir`: a new instance on the same folder sees

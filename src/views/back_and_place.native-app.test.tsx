@@ -6,7 +6,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import { buildPageWithDefaultTransition } from '../core/router/app_router';
-import { ScrollController } from '../core/utils/scroll_controller';
+import { ScrollController } from '../core/scroll/scroll_controller';
 import { hostRoot } from '../test/host_root';
 import { demoServiceOnNodeFetch } from '../test/native_app_service';
 

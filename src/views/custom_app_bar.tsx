@@ -5,10 +5,10 @@ import { BlocBuilder } from '../core/state';
 import { AppText } from './widgets/app_text';
 import { useScaffold } from './widgets/scaffold';
 import { BarButton, TopBar } from './widgets/top_bar';
+import { unawaited } from '../core/async/uncaught';
 import { cssColor } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
 import { labels } from '../core/translation/labels';
-import { unawaited } from '../core/utils/uncaught';
 
 /** The catalogue's top bar: menu, title, search, theme and language. */
 export function CustomAppBar() {

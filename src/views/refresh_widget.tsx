@@ -1,8 +1,8 @@
 import { RetryPanel } from './widgets/retry_panel';
+import { unawaited } from '../core/async/uncaught';
 import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { S } from '../core/translation/l10n';
-import { unawaited } from '../core/utils/uncaught';
 import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
 

@@ -13,17 +13,17 @@ import { PageNoticeLine } from './widgets/page_notice_line';
 import { useSideInsets } from './widgets/safe_sides';
 import { Scaffold } from './widgets/scaffold';
 import { adSdk } from '../core/ads/ad_sdk';
+import { unawaited } from '../core/async/uncaught';
 import type { BuildContext } from '../core/context/app_context';
 import { useBuildContext } from '../core/context/app_context';
 import { ThemeShortCuts } from '../core/extensions/extensions';
 import { installBackGuard } from '../core/platform/back_action';
 import { launchUrl } from '../core/platform/launch_url';
+import { privacyPolicyUrl } from '../core/settings/privacy_policy_url';
 import { BlocBuilder } from '../core/state';
 import { cssColor, orange } from '../core/theme/colors';
 import { S } from '../core/translation/l10n';
 import { labels, type PageWhere } from '../core/translation/labels';
-import { privacyPolicyUrl } from '../core/utils/privacy_policy_url';
-import { unawaited } from '../core/utils/uncaught';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
 import {
   SectionsFailure,

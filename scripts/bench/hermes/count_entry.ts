@@ -3,7 +3,7 @@
  * instructions can be counted. `benchSide` is set by a line compiled in before this bundle.
  */
 import { pageText } from './workload';
-import { decodeJson, type JsonObject } from '../../../src/core/utils/json';
+import { decodeJson, type JsonObject } from '../../../src/core/network/json';
 import { frozenPool, prepareSearch } from '../../../src/cubit/sections_search/search_index';
 import { ResponsSections } from '../../../src/models/sections_model';
 

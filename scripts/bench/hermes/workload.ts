@@ -4,7 +4,7 @@
  * (`hermes_bench.ts` bundles it) and in Node, so that both engines time the same code.
  */
 import { generateCatalogue } from '../../../server/catalogue';
-import { decodeJson, type JsonObject } from '../../../src/core/utils/json';
+import { decodeJson, type JsonObject } from '../../../src/core/network/json';
 import {
   findMatches,
   frozenPool,

@@ -1,7 +1,7 @@
 import { BackHandler, Platform } from 'react-native';
 
 import type { BackAction } from './back_action';
-import { unawaited } from '../utils/uncaught';
+import { unawaited } from '../async/uncaught';
 
 export function installBackGuard(_path: string, onBack: () => Promise<boolean>): () => void {
   if (Platform.OS !== 'android') return () => undefined;

@@ -1,5 +1,5 @@
 import type { BackAction } from './back_action';
-import { unawaited } from '../utils/uncaught';
+import { unawaited } from '../async/uncaught';
 
 const guardKey = '__zumiraBackGuard';
 const guardedKey = 'zumira.guardedEntries';

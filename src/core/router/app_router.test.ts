@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { AppRouter } from './app_router';
 import { Section } from '../../models/sections_model';
-import { decodeJson, type JsonObject } from '../utils/json';
+import { decodeJson, type JsonObject } from '../network/json';
 
 const { config } = AppRouter.routers.linking;
 

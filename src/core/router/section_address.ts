@@ -1,7 +1,7 @@
 import { markFromAddress } from './address_sections';
 import type { JsonOut } from '../../models/json_fields';
 import { Section } from '../../models/sections_model';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../network/json';
 
 /**
  * The most a section takes of an address, percent-encoded. Chromium keeps URLs up to 2 MB, but

@@ -3,13 +3,13 @@ import http from 'node:http';
 import net from 'node:net';
 import { Worker } from 'node:worker_threads';
 
-import { validateCatalogueUrl } from './catalogue_url';
 import { DioHelper, NetworkException } from './dio_helper';
-import { JsonFloat } from './json';
-import { joinRequestUrl } from './request_url';
 import { startDemoService } from '../../test/demo_service';
 import { captureLog } from '../../test/log_capture';
 import { waitUntil } from '../../test/wait';
+import { JsonFloat } from '../network/json';
+import { joinRequestUrl } from '../network/request_url';
+import { validateCatalogueUrl } from '../settings/catalogue_url';
 
 let service: Awaited<ReturnType<typeof startDemoService>>;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
-import { catalogueUrlSetting, validateCatalogueUrl } from './catalogue_url';
-import { connectTimeoutMs, watchConnection } from './connection_watch';
 import { debugPrint } from './debug_print';
-import { decodeJson, type JsonValue } from './json';
-import { joinRequestUrl } from './request_url';
+import { connectTimeoutMs, watchConnection } from '../network/connection_watch';
+import { decodeJson, type JsonValue } from '../network/json';
+import { joinRequestUrl } from '../network/request_url';
+import { catalogueUrlSetting, validateCatalogueUrl } from '../settings/catalogue_url';
 
 /** `cancel`: the caller gave up on the answer (its signal aborted); callers never report it. */
 export type NetworkErrorKind =

@@ -1,8 +1,8 @@
 import { AdmobCubit } from './admob_cubit';
+import { setUncaughtErrorHandler } from '../../core/async/uncaught';
 import { typeName } from '../../core/state/describe';
 import { setDebugPrintSink } from '../../core/utils/debug_print';
 import { DioHelper } from '../../core/utils/dio_helper';
-import { setUncaughtErrorHandler } from '../../core/utils/uncaught';
 import { startDemoService } from '../../test/demo_service';
 import { FakeAdSdk } from '../../test/fake_ad_sdk';
 import { settle, waitUntil } from '../../test/wait';

@@ -1,20 +1,3 @@
-import { adSdk } from '../../core/ads/ad_sdk';
-import {
-  bannerSize,
-  defaultRequest,
-  type AdSdk,
-  type BannerAd,
-  type RewardedAd,
-} from '../../core/ads/ads';
-import type { BuildContext } from '../../core/context/app_context';
-import { Cubit } from '../../core/state/cubit';
-import { debugPrint } from '../../core/utils/debug_print';
-import { retryAfterMs } from '../../core/utils/retry_after';
-import { unawaited } from '../../core/utils/uncaught';
-import type { Setting } from '../../models/settings_model';
-import { ResponseSettings } from '../../models/settings_model';
-import { getOrReport } from '../report_failure';
-import { bodyObject, isSuccess } from '../response_body';
 import {
   AdmobFailure,
   AdmobInitial,
@@ -23,6 +6,23 @@ import {
   AdmobSuccess,
   type AdmobState,
 } from './admob_state';
+import { adSdk } from '../../core/ads/ad_sdk';
+import {
+  bannerSize,
+  defaultRequest,
+  type AdSdk,
+  type BannerAd,
+  type RewardedAd,
+} from '../../core/ads/ads';
+import { unawaited } from '../../core/async/uncaught';
+import type { BuildContext } from '../../core/context/app_context';
+import { retryAfterMs } from '../../core/network/retry_after';
+import { Cubit } from '../../core/state/cubit';
+import { debugPrint } from '../../core/utils/debug_print';
+import type { Setting } from '../../models/settings_model';
+import { ResponseSettings } from '../../models/settings_model';
+import { getOrReport } from '../report_failure';
+import { bodyObject, isSuccess } from '../response_body';
 
 const settingsRetryMs = 1000;
 const failureSource = { controller: 'AdmobCubit', operation: 'getSettings' };

@@ -1,9 +1,9 @@
 import { SectionsCubit } from './sections_cubit';
 import { SectionsFailure, SectionsSuccess } from './sections_state';
+import { setUncaughtErrorHandler } from '../../core/async/uncaught';
 import { typeName } from '../../core/state/describe';
 import { setDebugPrintSink } from '../../core/utils/debug_print';
 import { DioHelper } from '../../core/utils/dio_helper';
-import { setUncaughtErrorHandler } from '../../core/utils/uncaught';
 import { Section } from '../../models/sections_model';
 import { startDemoService } from '../../test/demo_service';
 import { networkIdle, trackFetches } from '../../test/network_idle';

@@ -8,15 +8,15 @@ import {
   SectionsSuccess,
   type SectionsState,
 } from './sections_state';
+import { unawaited } from '../../core/async/uncaught';
 import type { BuildContext } from '../../core/context/app_context';
+import { JsonFloat, encodeJson, type JsonValue } from '../../core/network/json';
+import { retryAfterMs } from '../../core/network/retry_after';
+import { ScrollController } from '../../core/scroll/scroll_controller';
 import { Cubit } from '../../core/state/cubit';
 import { S } from '../../core/translation/l10n';
 import { debugPrint } from '../../core/utils/debug_print';
 import type { ApiResponse } from '../../core/utils/dio_helper';
-import { JsonFloat, encodeJson, type JsonValue } from '../../core/utils/json';
-import { retryAfterMs } from '../../core/utils/retry_after';
-import { ScrollController } from '../../core/utils/scroll_controller';
-import { unawaited } from '../../core/utils/uncaught';
 import type { Int } from '../../models/json_fields';
 import { ResponsSections, type Section } from '../../models/sections_model';
 import { getOrReport, writeFailureLine } from '../report_failure';

@@ -7,7 +7,7 @@ import {
   sidePadding,
   spacing,
 } from './grid_layout';
-import { ScrollController } from '../../core/utils/scroll_controller';
+import { ScrollController } from '../../core/scroll/scroll_controller';
 import type { Section } from '../../models/sections_model';
 
 describe('columnsFor and cellSize', () => {

@@ -1,7 +1,7 @@
 import { useMemo, type ComponentType } from 'react';
 import type { TextStyle } from 'react-native';
 
-import type { ScrollController } from '../../core/utils/scroll_controller';
+import type { ScrollController } from '../../core/scroll/scroll_controller';
 import type { Section } from '../../models/sections_model';
 
 // The grid's geometry and its reader's place, shared by the phones' list and the browser's.

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { cellSize, columnsFor, gridHeight, sidePadding, spacing } from './grid_layout';
 import { SectionsGrid } from './sections_grid.web';
-import { ScrollController } from '../../core/utils/scroll_controller';
+import { ScrollController } from '../../core/scroll/scroll_controller';
 import { sampleSection, sampleSections } from '../../test/sample_sections';
 
 // The browser grid rendered by React DOM into jsdom. jsdom lays nothing out, so the grid's box

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { cellSize, spacing } from './grid_layout';
 import { SectionsGrid } from './sections_grid';
-import { ScrollController } from '../../core/utils/scroll_controller';
+import { ScrollController } from '../../core/scroll/scroll_controller';
 import { Section } from '../../models/sections_model';
 
 // The screen a phone gives the grid; the list measures each cell at the size the layout gives

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { cellSize, columnsFor, gridHeight, spacing } from './grid_layout';
 import { SectionsGrid } from './sections_grid.native';
-import { ScrollController } from '../../core/utils/scroll_controller';
+import { ScrollController } from '../../core/scroll/scroll_controller';
 import { Section } from '../../models/sections_model';
 
 const sections = (n: number) =>

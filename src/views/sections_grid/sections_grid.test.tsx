@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SectionsGrid } from './sections_grid';
-import { ScrollController } from '../../core/utils/scroll_controller';
+import { ScrollController } from '../../core/scroll/scroll_controller';
 import { sampleSections } from '../../test/sample_sections';
 
 describe('the catalogue grid', () => {

@@ -1,4 +1,4 @@
-import { startAwakeTimer } from './awake_timer';
+import { startAwakeTimer } from '../async/awake_timer';
 
 /** How long a host has to show that it can be reached. */
 export const connectTimeoutMs = 5000;

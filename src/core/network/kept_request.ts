@@ -1,7 +1,7 @@
-import type { AnswerStore } from './answer_store';
-import { DioHelper, type ApiResponse, type RequestOptions } from './dio_helper';
 import { decodeJsonNoting, type JsonValue } from './json';
 import { joinRequestUrl } from './request_url';
+import type { AnswerStore } from '../storage/answer_store';
+import { DioHelper, type ApiResponse, type RequestOptions } from '../utils/dio_helper';
 
 /** Raised whenever the way a copy is kept changes: a copy kept in another format is dropped. */
 export const keptFormat = 1;
