@@ -23,7 +23,11 @@ const launchBackground = '#303030';
 // ZUMIRA_RELEASE (a store build: `android`, `ios`, or `1` for both) refuses the demo defaults
 // before anything is generated, asking only for the settings of the platforms it names.
 const release = process.env.ZUMIRA_RELEASE;
-if (release === '1' || release === 'android' || release === 'ios') {
+if (release && release !== '1' && release !== 'android' && release !== 'ios') {
+  // A misspelt value would otherwise build a store build unchecked.
+  throw new Error(`ZUMIRA_RELEASE "${release}" is none of android, ios and 1 (both)`);
+}
+if (release) {
   // The native projects are about to be generated from these settings: not read yet; the
   // keystore is opened by the release build's own check.
   const platform = release === '1' ? undefined : release;

@@ -641,6 +641,12 @@ describe('the app config of a store build', () => {
     expect(out).toContain('This release build cannot go to a store:');
   });
 
+  it('refuses a ZUMIRA_RELEASE that names no platform, rather than build unchecked', async () => {
+    const { code, out } = await loadConfig({ ...complete, ZUMIRA_RELEASE: 'yes' });
+    expect(code).not.toBe(0);
+    expect(out).toContain('ZUMIRA_RELEASE "yes" is none of android, ios and 1 (both)');
+  });
+
   it('takes a complete set, whatever the projects generated before hold', async () => {
     expect(await loadConfig(complete)).toMatchObject({ code: 0 });
   });
