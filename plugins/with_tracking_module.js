@@ -25,16 +25,14 @@ module.exports = (config, { linked }) => {
   return withPodfile(android, (next) => {
     const podfile = next.modResults.contents;
     if (!podfile.includes(podfileExclude)) {
-      if (!/^\s*use_expo_modules!\s*$/m.test(podfile)) {
+      if (!/^[ \t]*use_expo_modules![ \t]*$/m.test(podfile)) {
         throw new Error('with_tracking_module: the Podfile no longer links Expo modules');
       }
       next.modResults.contents = podfile.replace(
-        /^(\s*)use_expo_modules!\s*$/m,
+        /^([ \t]*)use_expo_modules![ \t]*$/m,
         `$1${podfileExclude}`,
       );
     }
     return next;
   });
 };
-
-module.exports.trackingModule = trackingModule;
