@@ -63,6 +63,21 @@ audience_checks() {
     [ "$declared" -eq "$listed" ] || fail "$declared SKAdNetwork ids declared of $listed listed"
     grep -q '<string>cstr6suwn9.skadnetwork</string>' ios/*/Info.plist || fail "Google's SKAdNetwork id is missing"
   fi
+  # The release check reads these very projects: their own audience passes it, one of the other
+  # kind is refused on both platforms with what to regenerate.
+  local other=general
+  [ "$children" = true ] || other=children
+  local verdicts
+  verdicts=$(node -e '
+    const { releaseProblems } = require("./scripts/release/release_settings");
+    for (const audience of process.argv.slice(1)) {
+      const env = { ...process.env, EXPO_PUBLIC_AUDIENCE: audience };
+      const refused = releaseProblems(env, undefined, { openKeys: false })
+        .filter((problem) => problem.includes("was generated for an audience"));
+      console.log(`${audience}:${refused.length}`);
+    }' "$audience" "$other")
+  [ "$verdicts" = "$audience:0"$'\n'"$other:2" ] ||
+    fail "the release check does not hold EXPO_PUBLIC_AUDIENCE to the projects generated for $audience ($(echo $verdicts))"
 }
 
 grep -q 'com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-' "$manifest" ||
