@@ -4,6 +4,8 @@ const privacyManifest = require('./plugins/privacy_manifest.json');
 const { describeProblems, releaseProblems } = require('./scripts/release/release_settings');
 const admobTestIds = require('./src/core/ads/admob_test_ids.json');
 const audiences = require('./src/core/ads/audiences.json');
+// The advertising id, and the Privacy Sandbox's ad services the ads SDK merges in beside it.
+const childrenBlockedPermissions = require('./src/core/ads/children_removed_permissions.json');
 const skAdNetworkItems = require('./src/core/ads/skadnetwork_ids.json');
 
 // Who the app is for (children, mixed or general; unset in development, where it is general). An
@@ -38,14 +40,6 @@ if (release) {
 /** A whole number setting, or undefined (a store build's check refuses anything else). */
 const wholeNumber = (/** @type {string | undefined} */ text) =>
   text && /^[1-9]\d*$/.test(text) ? Number(text) : undefined;
-
-// The advertising id, and the Privacy Sandbox's ad services the ads SDK merges in beside it.
-const childrenBlockedPermissions = [
-  'com.google.android.gms.permission.AD_ID',
-  'android.permission.ACCESS_ADSERVICES_AD_ID',
-  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
-  'android.permission.ACCESS_ADSERVICES_TOPICS',
-];
 
 // Where children may be among the users nothing tracks them: no advertising id on Android, no
 // tracking prompt and no ad attribution on iOS.

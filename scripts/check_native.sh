@@ -40,8 +40,7 @@ audience_checks() {
   local texts
   texts=$(grep -l 'NSUserTrackingUsageDescription' ios/*/Info.plist $(find ios -name InfoPlist.strings) 2>/dev/null | tr '\n' ' ' || true)
   if [ "$children" = true ]; then
-    for permission in com.google.android.gms.permission.AD_ID android.permission.ACCESS_ADSERVICES_AD_ID \
-      android.permission.ACCESS_ADSERVICES_ATTRIBUTION android.permission.ACCESS_ADSERVICES_TOPICS; do
+    for permission in $(node -p "require('./src/core/ads/children_removed_permissions.json').join(' ')"); do
       grep -q "<uses-permission android:name=\"$permission\" tools:node=\"remove\"/>" "$manifest" ||
         fail "a build for $audience keeps $permission"
     done

@@ -8,19 +8,14 @@ const { unreachableHost } = require('./hosts');
 const { debugAlias, debugPassword, keystoreFindings } = require('./keystore');
 const versionFloor = require('./version_floor.json');
 const audiences = require('../../src/core/ads/audiences.json');
+// Where children may be among the users the Android manifest removes these (app.config.js).
+const childrenRemoved = require('../../src/core/ads/children_removed_permissions.json');
 const { openableUrl } = require('../../src/core/platform/link_rules');
 
 const samplePublisher = '3940256099942544';
 const placeholderPublisher = '0000000000000000';
 // The highest version code Play takes.
 const maxVersionCode = 2_100_000_000;
-// Where children may be among the users the Android manifest removes these (app.config.js).
-const childrenRemoved = [
-  'com.google.android.gms.permission.AD_ID',
-  'android.permission.ACCESS_ADSERVICES_AD_ID',
-  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
-  'android.permission.ACCESS_ADSERVICES_TOPICS',
-];
 const appIdPattern = /^ca-app-pub-(\d{16})~\d{10}$/;
 const defaultRoot = path.dirname(require.resolve('../../package.json'));
 
