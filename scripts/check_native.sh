@@ -4,14 +4,80 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 log=$(mktemp) # this run's own: two checks at once never share a log
-EXPO_OFFLINE=1 CI=1 npx expo prebuild --clean --no-install >"$log" 2>&1 || {
-  cat "$log"
-  rm -f "$log"
-  exit 1
+# Generates both projects for an audience, with the version settings a store build is given.
+generate() {
+  EXPO_PUBLIC_AUDIENCE=$1 ZUMIRA_VERSION_CODE=7 ZUMIRA_BUILD_NUMBER=8 EXPO_OFFLINE=1 CI=1 \
+    npx expo prebuild --clean --no-install >"$log" 2>&1 || {
+    cat "$log"
+    rm -f "$log"
+    exit 1
+  }
 }
-rm -f "$log"
+generate general
 manifest=android/app/src/main/AndroidManifest.xml
 fail() { echo "native check: $*" >&2; exit 1; }
+tracking_module=expo-tracking-transparency
+
+# What differs by audience. Where children may be among the users nothing tracks them: the
+# advertising id and the ad services are removed from the merged manifest, the tracking module
+# is linked on neither platform, and iOS has no tracking text in any language and no ad
+# attribution ids. Where the module is linked, its purpose string is there in both languages.
+audience_checks() {
+  local audience=$1 children
+  children=$(node -p "require('./src/core/ads/audiences.json')['$audience'].childrenIncluded")
+  # Android lint fails a release on a translation with no default: every language's strings
+  # must have one in values/strings.xml.
+  local defaults strings missing
+  defaults=$(grep -o '<string name="[^"]*"' android/app/src/main/res/values/strings.xml | sort -u)
+  for strings in android/app/src/main/res/values-*/strings.xml; do
+    [ -f "$strings" ] || continue
+    missing=$({ grep -o '<string name="[^"]*"' "$strings" || true; } | sort -u | comm -23 - <(echo "$defaults") | tr '\n' ' ')
+    [ -z "$missing" ] || fail "$audience: $strings holds strings with no default ($missing)"
+  done
+  local excluded_android=false excluded_ios=false
+  grep -q "^expoAutolinking.exclude = \['$tracking_module'\]" android/settings.gradle && excluded_android=true
+  grep -q "use_expo_modules!(exclude: \['$tracking_module'\])" ios/Podfile && excluded_ios=true
+  local texts
+  texts=$(grep -l 'NSUserTrackingUsageDescription' ios/*/Info.plist $(find ios -name InfoPlist.strings) 2>/dev/null | tr '\n' ' ' || true)
+  if [ "$children" = true ]; then
+    for permission in $(node -p "require('./src/core/ads/children_removed_permissions.json').join(' ')"); do
+      grep -q "<uses-permission android:name=\"$permission\" tools:node=\"remove\"/>" "$manifest" ||
+        fail "a build for $audience keeps $permission"
+    done
+    [ "$excluded_android" = true ] && [ "$excluded_ios" = true ] ||
+      fail "a build for $audience links $tracking_module"
+    [ -z "$texts" ] || fail "a build for $audience holds a tracking text: $texts"
+    ! grep -q 'SKAdNetworkItems' ios/*/Info.plist || fail "a build for $audience declares ad attribution ids"
+  else
+    ! grep -q 'com.google.android.gms.permission.AD_ID' "$manifest" || fail "a build for $audience removes the advertising id"
+    [ "$excluded_android" = false ] && [ "$excluded_ios" = false ] ||
+      fail "a build for $audience leaves out $tracking_module"
+    grep -A1 'NSUserTrackingUsageDescription' ios/*/Info.plist | grep -q '<string>.\+</string>' ||
+      fail "the iOS Info.plist of a build for $audience has no tracking usage text"
+    find ios -path '*ar.lproj/InfoPlist.strings' -exec grep -l '"NSUserTrackingUsageDescription" = ".\+";' {} + |
+      grep -q . || fail "the tracking usage text of a build for $audience has no Arabic"
+    declared=$(grep -o '<string>[a-z0-9]*\.skadnetwork</string>' ios/*/Info.plist | sort -u | wc -l)
+    local listed
+    listed=$(grep -c '\.skadnetwork"' src/core/ads/skadnetwork_ids.json)
+    [ "$declared" -eq "$listed" ] || fail "$declared SKAdNetwork ids declared of $listed listed"
+    grep -q '<string>cstr6suwn9.skadnetwork</string>' ios/*/Info.plist || fail "Google's SKAdNetwork id is missing"
+  fi
+  # The release check reads these very projects: their own audience passes it, one of the other
+  # kind is refused on both platforms with what to regenerate.
+  local other=general
+  [ "$children" = true ] || other=children
+  local verdicts
+  verdicts=$(node -e '
+    const { releaseProblems } = require("./scripts/release/release_settings");
+    for (const audience of process.argv.slice(1)) {
+      const env = { ...process.env, EXPO_PUBLIC_AUDIENCE: audience };
+      const refused = releaseProblems(env, undefined, { openKeys: false })
+        .filter((problem) => problem.includes("was generated for an audience"));
+      console.log(`${audience}:${refused.length}`);
+    }' "$audience" "$other")
+  [ "$verdicts" = "$audience:0"$'\n'"$other:2" ] ||
+    fail "the release check does not hold EXPO_PUBLIC_AUDIENCE to the projects generated for $audience ($(echo $verdicts))"
+}
 
 grep -q 'com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-' "$manifest" ||
   fail "the Android manifest lacks the AdMob app id"
@@ -40,11 +106,36 @@ grep -q "System.getenv('ZUMIRA_UPLOAD_STORE_FILE')" "$gradle" || fail "no upload
 grep -q 'check_release.js", .android.' "$gradle" || fail "the Android release build skips the settings check"
 # Every task of a release variant, whatever its name (signReleaseBundle too), not a list of names.
 grep -q "withBuildType('release')" "$gradle" || fail "the settings check is not tied to the release variants"
+grep -q 'if (check.exitValue() != 0) throw new GradleException' "$gradle" ||
+  fail "the Android settings check does not stop the build"
+grep -q '^\s*versionCode 7$' "$gradle" || fail "the Android version code is not ZUMIRA_VERSION_CODE"
 pbxproj=$(echo ios/*.xcodeproj/project.pbxproj)
 grep -q 'check_release.js\\" ios' "$pbxproj" || fail "the iOS release build skips the settings check"
 # The check is the target's first build phase: nothing is compiled or bundled before it.
 grep -A1 'buildPhases = (' "$pbxproj" | grep -q 'Check release settings' ||
   fail "the iOS settings check is not the first build phase"
+# The phase itself, run as Xcode runs it: every configuration but Debug stops when the check
+# refuses (an Archive may use a configuration of another name), Debug never runs it.
+gate=$(mktemp -d)
+node -e '
+  const project = require("xcode").project(process.argv[1]).parseSync();
+  const phases = Object.values(project.hash.project.objects.PBXShellScriptBuildPhase);
+  const phase = phases.find((entry) => /Check release settings/.test(entry.name ?? ""));
+  require("fs").writeFileSync(process.argv[2], JSON.parse(phase.shellScript));' "$pbxproj" "$gate/phase.sh"
+printf '#!/bin/sh\necho refused >"%s/ran"\nexit 1\n' "$gate" >"$gate/node" && chmod +x "$gate/node"
+for configuration in Release Staging Debug; do
+  rm -f "$gate/ran"
+  status=0
+  CONFIGURATION=$configuration PROJECT_DIR="$gate/ios" NODE_BINARY="$gate/node" /bin/bash "$gate/phase.sh" >/dev/null 2>&1 || status=$?
+  if [ "$configuration" = Debug ]; then
+    [ "$status" -eq 0 ] && [ ! -f "$gate/ran" ] || fail "the iOS settings check stops a Debug build"
+  else
+    [ "$status" -ne 0 ] || fail "an iOS $configuration build goes on when the settings check refuses"
+  fi
+done
+rm -rf "$gate"
+grep -A1 '<key>CFBundleVersion</key>' ios/*/Info.plist | grep -q '<string>8</string>' ||
+  fail "the iOS build number is not ZUMIRA_BUILD_NUMBER"
 grep -q 'GADApplicationIdentifier' ios/*/Info.plist || fail "the iOS Info.plist lacks the AdMob app id"
 
 # Consent and tracking: measurement waits for the consent answer; Apple's prompt has its text in
@@ -53,14 +144,6 @@ grep -q 'DELAY_APP_MEASUREMENT_INIT" android:value="true"' "$manifest" ||
   fail "Android measurement does not wait for consent"
 grep -A1 'GADDelayAppMeasurementInit' ios/*/Info.plist | grep -q '<true/>' ||
   fail "iOS measurement does not wait for consent"
-grep -A1 'NSUserTrackingUsageDescription' ios/*/Info.plist | grep -q '<string>.\+</string>' ||
-  fail "the iOS Info.plist has no tracking usage text"
-find ios -path '*ar.lproj/InfoPlist.strings' -exec grep -l '"NSUserTrackingUsageDescription" = ".\+";' {} + |
-  grep -q . || fail "the tracking usage text has no Arabic"
-declared=$(grep -o '<string>[a-z0-9]*\.skadnetwork</string>' ios/*/Info.plist | sort -u | wc -l)
-listed=$(grep -c '\.skadnetwork"' src/core/ads/skadnetwork_ids.json)
-[ "$declared" -eq "$listed" ] || fail "$declared SKAdNetwork ids declared of $listed listed"
-grep -q '<string>cstr6suwn9.skadnetwork</string>' ios/*/Info.plist || fail "Google's SKAdNetwork id is missing"
 
 # The system's texts in both languages: iOS uses ar.lproj only for a region the project knows and a
 # localization the app declares; Android 13 offers the languages its locale configuration names.
@@ -94,6 +177,11 @@ missing=$(comm -23 "$log.libraries" "$log.app" | tr '\n' ';')
 rm -f "$log.libraries" "$log.app"
 [ -z "$missing" ] || fail "the app's privacy manifest lacks: $missing"
 grep -A1 'NSPrivacyTracking</key>' "$privacy" | grep -q '<false/>' || fail "the app's own privacy manifest says it tracks"
+# An app that does not track names no tracking domain: Apple reads one as tracking all the same.
+domains=$(node -e '
+  const manifest = require("@expo/plist").default.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+  console.log((manifest.NSPrivacyTrackingDomains ?? []).join(" "));' "$privacy")
+[ -z "$domains" ] || fail "the app's privacy manifest names tracking domains ($domains) while it says it does not track"
 
 # The icon and the launch screen are the product's own (assets/icon, rendered by npm run icons).
 res=android/app/src/main/res
@@ -115,23 +203,17 @@ grep -q '"red" : "0.188235294117647"\|"red": "0.188235294117647"' \
   ios/Zumira/Images.xcassets/SplashScreenBackground.colorset/Contents.json ||
   fail "the iOS launch screen is not on the dark theme's background"
 
+audience_checks general
 rm -rf android ios
-echo "native check: Android and iOS projects generate; app ids set; permissions: $asked; cleartext off; backup off; release signing and settings check (first) in place; consent, tracking text (en, ar) and $declared SKAdNetwork ids; Arabic declared on both; export compliance; privacy manifest; own icon, adaptive icon and launch screen"
+echo "native check: Android and iOS projects generate; app ids set; permissions: $asked; cleartext off; backup off; release signing and settings check (first, stopping every configuration but Debug) in place; versions from the settings; consent, tracking text (en, ar) and $declared SKAdNetwork ids; Arabic declared on both; export compliance; privacy manifest; own icon, adaptive icon and launch screen"
 
-# An audience with children in it: nothing tracks them. The advertising id is removed from the
-# merged manifest, and iOS has neither the tracking prompt's text nor ad attribution ids.
-EXPO_PUBLIC_AUDIENCE=children EXPO_OFFLINE=1 CI=1 npx expo prebuild --clean --no-install >"$log" 2>&1 || {
-  cat "$log"
-  rm -f "$log"
-  exit 1
-}
+for audience in children mixed; do
+  generate "$audience"
+  audience_checks "$audience"
+  rm -rf android ios
+  echo "native check: a build for $audience removes AD_ID and the ad services, links no tracking module and declares no tracking text or SKAdNetwork ids"
+done
 rm -f "$log"
-grep -q '<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>' "$manifest" ||
-  fail "a build for children keeps the advertising id"
-! grep -q 'NSUserTrackingUsageDescription' ios/*/Info.plist || fail "a build for children can ask to track"
-! grep -q 'SKAdNetworkItems' ios/*/Info.plist || fail "a build for children declares ad attribution ids"
-rm -rf android ios
-echo "native check: a build for children removes AD_ID and declares no tracking text or SKAdNetwork ids"
 
 # The JavaScript the phones run: both bundles compile to Hermes bytecode. Each export gets a
 # Metro cache of its own (the cache does not notice a changed EXPO_PUBLIC_* value).

@@ -5,7 +5,7 @@
 // it before a release build.
 const path = require('node:path');
 
-const { describeProblems, releaseProblems } = require('./release_settings');
+const { describeProblems, releaseFindings } = require('./release_settings');
 
 const args = process.argv.slice(2);
 const rootAt = args.indexOf('--root');
@@ -15,7 +15,8 @@ if (platform !== undefined && platform !== 'android' && platform !== 'ios') {
   console.error(`check_release: unknown platform "${platform}" (android or ios)`);
   process.exit(2);
 }
-const problems = releaseProblems(process.env, platform, { root });
+const { problems, warnings } = releaseFindings(process.env, platform, { root });
+for (const warning of warnings) console.log(`release settings: warning: ${warning}`);
 if (problems.length > 0) {
   console.error(describeProblems(problems));
   process.exit(1);

@@ -283,6 +283,68 @@ describe('consent before the first ad request', () => {
     },
   );
 
+  it.each([
+    ['children', 'children', { maxAdContentRating: 'G' }],
+    ['a mixed audience', 'mixed', { maxAdContentRating: 'PG' }],
+  ])(
+    'with %s, the banner is requested non-personalised under the configuration set first',
+    async (_, audience, rating) => {
+      const { sdk, mock, answer } = freshLayer(
+        { status: 'OBTAINED', canRequestAds: true, selectPersonalisedAds: true },
+        audience,
+      );
+      const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+      const banner = sdk.adSdk.createBanner(
+        'banner-unit',
+        { width: 320, height: 50 },
+        {},
+        listener,
+      );
+      const view = render(<sdk.adSdk.BannerAdView ad={null} />);
+      act(() => banner.load());
+      await answer();
+      await act(async () => undefined);
+      expect(mock.mountedBanners.map((props) => props.requestOptions)).toEqual([
+        { requestNonPersonalizedAdsOnly: true },
+      ]);
+      sdk.adSdk.loadRewarded('unit', {}, { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() });
+      await act(async () => undefined);
+      expect(mock.RewardedAd.instances).toHaveLength(1);
+      // Set once, before anything was asked, and never reset before a request.
+      expect(mock.mobileAdsInstance.setRequestConfiguration.mock.calls).toEqual([
+        [{ tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, ...rating }],
+      ]);
+      view.unmount();
+    },
+  );
+
+  it.each([
+    ['children', 'children'],
+    ['a mixed audience', 'mixed'],
+  ])(
+    'with %s, "Ad privacy choices" neither shows the tracking prompt nor personalises ads',
+    async (_, audience) => {
+      const { sdk, mock, tracking, answer } = freshLayer(
+        {
+          status: 'OBTAINED',
+          canRequestAds: true,
+          selectPersonalisedAds: true,
+          privacyOptionsRequirementStatus: 'REQUIRED',
+        },
+        audience,
+      );
+      await answer();
+      await act(async () => sdk.adSdk.consent.change());
+      sdk.adSdk.loadRewarded('unit', {}, { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() });
+      await act(async () => undefined);
+      expect(mock.AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+      expect(mock.RewardedAd.instances.map((ad) => ad.requestOptions)).toEqual([
+        { requestNonPersonalizedAdsOnly: true },
+      ]);
+      expect(tracking).not.toHaveBeenCalled();
+    },
+  );
+
   it('requests no ad when the audience cannot be configured', async () => {
     let layer!: { sdk: typeof import('./ad_sdk.native'); mock: Mock };
     /* eslint-disable @typescript-eslint/no-require-imports */
