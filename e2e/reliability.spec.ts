@@ -148,7 +148,9 @@ test.describe('paging against a well-behaved service', () => {
     await service.faults([{ match: 'home-sections?page=2', fault: 'busy', ms: 2000, count: 1 }]);
     await scrollGridToEnd(page);
     await expect(
-      page.getByText(/it answered \u2068429\u2069\). It asked for a pause of 2 s/),
+      page.getByText(
+        /\(error \u2068429\u2069\) and did not send the next page. It asked to wait 2 s/,
+      ),
     ).toBeVisible();
     await expect(page.getByLabel('Loading more', { exact: true })).toBeVisible();
     await scrollGridToEnd(page);
@@ -167,7 +169,7 @@ test.describe('paging against a well-behaved service', () => {
     await service.faults([{ match: 'home-sections?page=1', fault: 'busy', ms: 20_000, count: 1 }]);
     await page.goto('/');
     const notice = page.getByText(
-      /its first page \(it answered \u2068429\u2069\). It asked for a pause of 20 s/,
+      /\(error \u2068429\u2069\) and did not send its first page. It asked to wait 20 s/,
     );
     await expect(notice).toBeVisible();
     await choose(page, 'drawer-anime');
