@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
+  coloursSettled,
   expect,
   openCatalogue,
   rewardedLoaded,
@@ -18,8 +19,13 @@ interface Violation {
   nodes: { target: string[] }[];
 }
 
-/** Serious and critical WCAG 2.2 A/AA findings of axe-core on the page as it stands. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/**
+ * Serious and critical WCAG 2.2 A/AA findings of axe-core on the page, once `shown` (a part of
+ * the page in front) is in its final colours: a contrast read mid-fade reads a mix.
+ */
+async function seriousViolations(shown: Locator): Promise<string[]> {
+  await coloursSettled(shown);
+  const page = shown.page();
   await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {
     const axe = (
@@ -42,25 +48,31 @@ test.describe('no serious or critical accessibility findings', () => {
         test.setTimeout(60_000);
         await withPreferences(page, theme, language);
         await expect(page.getByTestId('banner-slot')).toBeVisible();
-        expect(await seriousViolations(page), 'catalogue').toEqual([]);
+        expect(await seriousViolations(page.getByTestId('banner-slot')), 'catalogue').toEqual([]);
 
         await page.getByTestId('menu-button').click();
         await expect(page.getByTestId('drawer-all')).toBeFocused();
-        expect(await seriousViolations(page), 'drawer').toEqual([]);
+        expect(await seriousViolations(page.getByTestId('drawer-all')), 'drawer').toEqual([]);
         await page.keyboard.press('Escape');
 
         await page.getByTestId('section-card').first().click();
         await expect(page.getByTestId('play-button')).toBeVisible();
-        expect(await seriousViolations(page), 'detail').toEqual([]);
+        expect(await seriousViolations(page.getByTestId('play-button')), 'detail').toEqual([]);
         await page.goBack();
 
         await page.getByTestId('search-button').click();
         await page.getByTestId('search-field').fill('moon');
         await expect(page.getByTestId('search-result').first()).toBeVisible();
-        expect(await seriousViolations(page), 'search').toEqual([]);
+        expect(
+          await seriousViolations(page.getByTestId('search-result').first()),
+          'search',
+        ).toEqual([]);
         await page.getByTestId('search-field').fill('zzqq');
         await expect(page.getByTestId('search-result')).toHaveCount(0);
-        expect(await seriousViolations(page), 'search, no match').toEqual([]);
+        expect(
+          await seriousViolations(page.getByTestId('search-field')),
+          'search, no match',
+        ).toEqual([]);
       });
     }
   }

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface Service {
   reset(): Promise<void>;
@@ -81,6 +81,24 @@ export async function settledForScreenshot(page: Page): Promise<void> {
       Array.from(document.images).every((image) => image.complete) &&
       document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+}
+
+/**
+ * Resolves once `anchor` is drawn in its final colours: no CSS transition runs (the theme's
+ * colour blend) and nothing it sits in is part-transparent (the search page fades in as it
+ * opens). Colours read before then are a mix of two states, however fast the machine.
+ */
+export async function coloursSettled(anchor: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      anchor.evaluate((element) => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          if (getComputedStyle(at).opacity !== '1') return false;
+        }
+        return document.getAnimations().every((animation) => animation.playState !== 'running');
+      }),
+    )
+    .toBe(true);
 }
 
 /** Opens the catalogue with these stored choices, as after a restart. */
