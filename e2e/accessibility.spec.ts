@@ -4,6 +4,7 @@ import {
   coloursSettled,
   expect,
   openCatalogue,
+  pointAtGrid,
   rewardedLoaded,
   scrollGridToEnd,
   test,
@@ -164,13 +165,25 @@ test.describe('places are kept', () => {
     await openCatalogue(page);
     await scrollGridToEnd(page);
     await expect.poll(async () => (await page.getByTestId('section-card').count()) > 0).toBe(true);
-    await page.getByTestId('section-card').first().hover();
+    await pointAtGrid(page);
     await page.mouse.wheel(0, 1500);
-    await expect.poll(() => firstVisibleId(page)).toBeGreaterThan(10);
-    const before = await firstVisibleId(page);
+    // Read once the wheel's scroll has ended: two readings in a row agree.
+    let before = NaN;
+    await expect
+      .poll(async () => {
+        const last = before;
+        before = await firstVisibleId(page);
+        return before > 10 && before === last;
+      })
+      .toBe(true);
     await page.setViewportSize({ width: 700, height: 800 });
-    await expect.poll(() => firstVisibleId(page)).toBeGreaterThan(before - 4);
-    expect(await firstVisibleId(page)).toBeLessThanOrEqual(before + 1);
+    // At the row, not merely past its lower bound at a first reading taken mid-layout.
+    await expect
+      .poll(async () => {
+        const shown = await firstVisibleId(page);
+        return shown > before - 4 && shown <= before + 1;
+      })
+      .toBe(true);
     await page.setViewportSize({ width: 400, height: 800 });
     await expect.poll(() => firstVisibleId(page)).toBeGreaterThan(before - 4);
   });

@@ -47,9 +47,29 @@ export async function openCatalogue(page: Page): Promise<void> {
   await expect(page.getByTestId('section-card').first()).toBeVisible();
 }
 
+/**
+ * Puts the pointer over the middle of the catalogue grid, for the wheel. Not a card's hover:
+ * for a moment after a scroll the grid's shield takes the pointer, and a hover then scrolls
+ * the card into view to try again, moving the grid, for as long as the machine is slow.
+ */
+export async function pointAtGrid(page: Page): Promise<void> {
+  const { x, y } = await page
+    .getByTestId('section-card')
+    .first()
+    .evaluate((card) => {
+      let scroller = card.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const box = (scroller ?? card).getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+  await page.mouse.move(x, y);
+}
+
 /** Scrolls the catalogue grid to its end. */
 export async function scrollGridToEnd(page: Page): Promise<void> {
-  await page.getByTestId('section-card').first().hover();
+  await pointAtGrid(page);
   await page.mouse.wheel(0, 100_000);
 }
 
