@@ -1,8 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
+  coloursSettled,
   expect,
   openCatalogue,
+  pointAtGrid,
   rewardedLoaded,
   scrollGridToEnd,
   test,
@@ -18,8 +20,13 @@ interface Violation {
   nodes: { target: string[] }[];
 }
 
-/** Serious and critical WCAG 2.2 A/AA findings of axe-core on the page as it stands. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/**
+ * Serious and critical WCAG 2.2 A/AA findings of axe-core on the page, once `shown` (a part of
+ * the page in front) is in its final colours: a contrast read mid-fade reads a mix.
+ */
+async function seriousViolations(shown: Locator): Promise<string[]> {
+  await coloursSettled(shown);
+  const page = shown.page();
   await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {
     const axe = (
@@ -42,25 +49,31 @@ test.describe('no serious or critical accessibility findings', () => {
         test.setTimeout(60_000);
         await withPreferences(page, theme, language);
         await expect(page.getByTestId('banner-slot')).toBeVisible();
-        expect(await seriousViolations(page), 'catalogue').toEqual([]);
+        expect(await seriousViolations(page.getByTestId('banner-slot')), 'catalogue').toEqual([]);
 
         await page.getByTestId('menu-button').click();
         await expect(page.getByTestId('drawer-all')).toBeFocused();
-        expect(await seriousViolations(page), 'drawer').toEqual([]);
+        expect(await seriousViolations(page.getByTestId('drawer-all')), 'drawer').toEqual([]);
         await page.keyboard.press('Escape');
 
         await page.getByTestId('section-card').first().click();
         await expect(page.getByTestId('play-button')).toBeVisible();
-        expect(await seriousViolations(page), 'detail').toEqual([]);
+        expect(await seriousViolations(page.getByTestId('play-button')), 'detail').toEqual([]);
         await page.goBack();
 
         await page.getByTestId('search-button').click();
         await page.getByTestId('search-field').fill('moon');
         await expect(page.getByTestId('search-result').first()).toBeVisible();
-        expect(await seriousViolations(page), 'search').toEqual([]);
+        expect(
+          await seriousViolations(page.getByTestId('search-result').first()),
+          'search',
+        ).toEqual([]);
         await page.getByTestId('search-field').fill('zzqq');
         await expect(page.getByTestId('search-result')).toHaveCount(0);
-        expect(await seriousViolations(page), 'search, no match').toEqual([]);
+        expect(
+          await seriousViolations(page.getByTestId('search-field')),
+          'search, no match',
+        ).toEqual([]);
       });
     }
   }
@@ -152,13 +165,25 @@ test.describe('places are kept', () => {
     await openCatalogue(page);
     await scrollGridToEnd(page);
     await expect.poll(async () => (await page.getByTestId('section-card').count()) > 0).toBe(true);
-    await page.getByTestId('section-card').first().hover();
+    await pointAtGrid(page);
     await page.mouse.wheel(0, 1500);
-    await expect.poll(() => firstVisibleId(page)).toBeGreaterThan(10);
-    const before = await firstVisibleId(page);
+    // Read once the wheel's scroll has ended: two readings in a row agree.
+    let before = NaN;
+    await expect
+      .poll(async () => {
+        const last = before;
+        before = await firstVisibleId(page);
+        return before > 10 && before === last;
+      })
+      .toBe(true);
     await page.setViewportSize({ width: 700, height: 800 });
-    await expect.poll(() => firstVisibleId(page)).toBeGreaterThan(before - 4);
-    expect(await firstVisibleId(page)).toBeLessThanOrEqual(before + 1);
+    // At the row, not merely past its lower bound at a first reading taken mid-layout.
+    await expect
+      .poll(async () => {
+        const shown = await firstVisibleId(page);
+        return shown > before - 4 && shown <= before + 1;
+      })
+      .toBe(true);
     await page.setViewportSize({ width: 400, height: 800 });
     await expect.poll(() => firstVisibleId(page)).toBeGreaterThan(before - 4);
   });

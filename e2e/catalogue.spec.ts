@@ -227,3 +227,23 @@ test('the drawer opens the privacy policy in a new tab, in either language', asy
     await policy.close();
   }
 });
+
+test('the privacy policy stands below a line, in a text unlike a category', async ({ page }) => {
+  await openCatalogue(page);
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('drawer-all')).toBeFocused();
+  const cartoon = await page.getByTestId('drawer-cartoon').boundingBox();
+  const line = await page.getByTestId('drawer-divider').boundingBox();
+  const policy = page.getByRole('button', { name: 'Privacy policy' });
+  const below = await policy.boundingBox();
+  expect(cartoon && line && below).toBeTruthy();
+  expect(line!.y).toBeGreaterThanOrEqual(cartoon!.y + cartoon!.height);
+  expect(below!.y).toBeGreaterThanOrEqual(line!.y + line!.height);
+  const fontSize = (testID: string) =>
+    page
+      .getByTestId(testID)
+      .locator('[dir="auto"]')
+      .first()
+      .evaluate((text) => getComputedStyle(text).fontSize);
+  expect(await fontSize('drawer-privacy-policy')).not.toBe(await fontSize('drawer-cartoon'));
+});

@@ -55,7 +55,7 @@ async function expectOutcome(
     await expect(whenSpinner()).toBeVisible();
     await expect(retry(page)).toHaveCount(0);
     await expect(
-      page.getByText(/The catalogue did not send .* \(it answered \u2068(500|404)\u2069\)/),
+      page.getByText(/The catalogue service had a problem \(error \u2068(500|404)\u2069\)/),
     ).toBeVisible();
   } else if (outcome === 'waiting') {
     // Past the connect time-out, still waiting (a wait, for nothing must happen).

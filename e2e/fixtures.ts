@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface Service {
   reset(): Promise<void>;
@@ -47,9 +47,29 @@ export async function openCatalogue(page: Page): Promise<void> {
   await expect(page.getByTestId('section-card').first()).toBeVisible();
 }
 
+/**
+ * Puts the pointer over the middle of the catalogue grid, for the wheel. Not a card's hover:
+ * for a moment after a scroll the grid's shield takes the pointer, and a hover then scrolls
+ * the card into view to try again, moving the grid, for as long as the machine is slow.
+ */
+export async function pointAtGrid(page: Page): Promise<void> {
+  const { x, y } = await page
+    .getByTestId('section-card')
+    .first()
+    .evaluate((card) => {
+      let scroller = card.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const box = (scroller ?? card).getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+  await page.mouse.move(x, y);
+}
+
 /** Scrolls the catalogue grid to its end. */
 export async function scrollGridToEnd(page: Page): Promise<void> {
-  await page.getByTestId('section-card').first().hover();
+  await pointAtGrid(page);
   await page.mouse.wheel(0, 100_000);
 }
 
@@ -81,6 +101,24 @@ export async function settledForScreenshot(page: Page): Promise<void> {
       Array.from(document.images).every((image) => image.complete) &&
       document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+}
+
+/**
+ * Resolves once `anchor` is drawn in its final colours: no CSS transition runs (the theme's
+ * colour blend) and nothing it sits in is part-transparent (the search page fades in as it
+ * opens). Colours read before then are a mix of two states, however fast the machine.
+ */
+export async function coloursSettled(anchor: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      anchor.evaluate((element) => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          if (getComputedStyle(at).opacity !== '1') return false;
+        }
+        return document.getAnimations().every((animation) => animation.playState !== 'running');
+      }),
+    )
+    .toBe(true);
 }
 
 /** Opens the catalogue with these stored choices, as after a restart. */

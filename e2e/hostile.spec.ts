@@ -45,7 +45,6 @@ test.describe('a service that ignores the page asked for', () => {
       await expect.poll(() => pageRequests(service)).toBeLessThanOrEqual(asked + 2);
       const settled = await pageRequests(service);
       await scrollGridToEnd(page);
-      await page.getByTestId('section-card').first().hover();
       await page.mouse.wheel(0, -500);
       await scrollGridToEnd(page);
       expect(await pageRequests(service)).toBe(settled);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Service } from './fixtures';
+import { expect, pointAtGrid, test, type Service } from './fixtures';
 
 interface Place {
   /** The id of the first visible card, and how far its top stands from the grid's top. */
@@ -45,44 +45,59 @@ async function openLongCatalogue(page: Page, service: Service) {
   await expect(page.getByTestId('section-card').first()).toBeVisible();
 }
 
-/** Scrolls down by wheel until the first visible entry is past `id`, then into a row. */
-async function scrollPast(page: Page, id: number) {
-  await page.getByTestId('section-card').first().hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 700);
-    expect((await placeOf(page)).id).toBeGreaterThan(id);
-  }).toPass({ timeout: 30_000 });
-  await page.mouse.wheel(0, 77);
-  // Still: two readings in a row agree once the wheel's scroll has ended.
+/** The place once two readings in a row agree: a scroll or a new layout has ended. */
+async function stillPlace(page: Page): Promise<Place & { whole: number }> {
   let last = '';
+  let place = await readPlace(page);
   await expect
     .poll(async () => {
-      const now = JSON.stringify(await placeOf(page));
+      place = await readPlace(page);
+      const now = JSON.stringify(place);
       const still = now === last;
       last = now;
       return still;
     })
     .toBe(true);
+  return place;
 }
 
-/** Clicks a card wholly on screen (Playwright scrolls a cut one into view first). */
+/** Scrolls down by wheel until the first visible entry is past `id`, then into a row. */
+async function scrollPast(page: Page, id: number) {
+  await pointAtGrid(page);
+  await expect(async () => {
+    await page.mouse.wheel(0, 700);
+    expect((await placeOf(page)).id).toBeGreaterThan(id);
+  }).toPass({ timeout: 30_000 });
+  await page.mouse.wheel(0, 77);
+  await stillPlace(page);
+}
+
+/**
+ * Clicks a card wholly on screen (Playwright scrolls a cut one into view first), once the
+ * place is still: a place read while the grid still moves is not the one the click leaves.
+ */
 async function openWholeCard(page: Page): Promise<Place> {
-  const { whole, ...before } = await readPlace(page);
-  const card = page.getByTestId('section-card').filter({ hasText: new RegExp(` ${whole}$`) });
+  let place = await stillPlace(page);
+  const card = () =>
+    page.getByTestId('section-card').filter({ hasText: new RegExp(` ${place.whole}$`) });
   // For a moment after any scroll the grid's shield takes the hits; a click then would find the
   // card covered and Playwright would scroll it to other edges to retry, moving the place.
   await expect
-    .poll(() =>
-      card.evaluate((element) => {
+    .poll(async () => {
+      const hit = await card().evaluate((element) => {
         const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return element.contains(hit);
-      }),
-    )
+        const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return element.contains(at);
+      });
+      const now = await readPlace(page);
+      const same = JSON.stringify(now) === JSON.stringify(place);
+      place = now;
+      return hit && same;
+    })
     .toBe(true);
-  await card.click();
+  await card().click();
   await expect(page.getByTestId('play-button')).toBeVisible();
-  return before;
+  return { id: place.id, offset: place.offset };
 }
 
 /** Opens a card on screen by a plain click, comes back by `back`, and finds the same place. */
@@ -159,6 +174,11 @@ test('after a change of columns, and across one made while a detail page is open
   const before = await openWholeCard(page);
   await page.setViewportSize({ width: 400, height: 800 });
   await page.goBack();
-  await expect.poll(async () => (await placeOf(page)).id).toBeGreaterThan(before.id - 4);
-  expect((await placeOf(page)).id).toBeLessThanOrEqual(before.id + 1);
+  // Waited for at the row, not read at the first place past its lower bound: the grid may pass
+  // through other places as it is laid out again.
+  await expect.poll(async () => nearRow((await placeOf(page)).id, before.id)).toBe('near');
 });
+
+/** Within a row of `id` in either layout: the first entry shown may move up to a row back. */
+const nearRow = (shown: number, id: number) =>
+  shown > id - 4 && shown <= id + 1 ? 'near' : `first shown ${shown}, not near ${id}`;

@@ -40,9 +40,12 @@ for (const cpu of [1, 4]) {
   });
 }
 
-test('closing the ad early opens nothing', async ({ page, context, logs }) => {
+test('closing the ad early opens nothing, and says why', async ({ page, context, logs }) => {
   const opened = await playWithAd(page, context, logs);
   await page.getByTestId('ad-close').click();
+  await expect(
+    page.getByText('The video opens once the whole ad is watched. Press play to try again.'),
+  ).toBeVisible();
   // Past the reward's time: nothing must open.
   await page.waitForTimeout(5500);
   expect(opened.pages).toBe(0);

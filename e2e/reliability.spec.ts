@@ -148,7 +148,9 @@ test.describe('paging against a well-behaved service', () => {
     await service.faults([{ match: 'home-sections?page=2', fault: 'busy', ms: 2000, count: 1 }]);
     await scrollGridToEnd(page);
     await expect(
-      page.getByText(/it answered \u2068429\u2069\). It asked for a pause of 2 s/),
+      page.getByText(
+        /\(error \u2068429\u2069\) and did not send the next page. It asked to wait 2 s/,
+      ),
     ).toBeVisible();
     await expect(page.getByLabel('Loading more', { exact: true })).toBeVisible();
     await scrollGridToEnd(page);
@@ -167,7 +169,7 @@ test.describe('paging against a well-behaved service', () => {
     await service.faults([{ match: 'home-sections?page=1', fault: 'busy', ms: 20_000, count: 1 }]);
     await page.goto('/');
     const notice = page.getByText(
-      /its first page \(it answered \u2068429\u2069\). It asked for a pause of 20 s/,
+      /\(error \u2068429\u2069\) and did not send its first page. It asked to wait 20 s/,
     );
     await expect(notice).toBeVisible();
     await choose(page, 'drawer-anime');
@@ -181,10 +183,18 @@ test.describe('paging against a well-behaved service', () => {
   }) => {
     await service.faults([{ match: 'home-sections?page=1', fault: 'growFront', count: 1 }]);
     await openCatalogue(page);
-    await expect(async () => {
+    // A page at a time: each scroll to the end waits for the page it asked for to be drawn (a
+    // scroll while one is on its way asks for nothing), or for the last title, before the next.
+    const lastShown = async () => Math.max(...(await cardIds(page)));
+    for (let scrolls = 0; (await lastShown()) < 120; scrolls++) {
+      expect(scrolls, 'scrolls to the end').toBeLessThan(12);
+      const asked = (await pagePaths(service)).length;
       await scrollGridToEnd(page);
-      expect(Math.max(...(await cardIds(page)))).toBe(120);
-    }).toPass({ timeout: 30_000 });
+      await expect
+        .poll(async () => (await pagePaths(service)).length > asked || (await lastShown()) === 120)
+        .toBe(true);
+      await expect(page.getByLabel('Loading more', { exact: true })).toHaveCount(0);
+    }
     const ids = await cardIds(page);
     expect(new Set(ids).size).toBe(ids.length);
     expect(await pagePaths(service)).toContain('home-sections?page=7');

@@ -37,7 +37,7 @@ describe('demo catalogue service', () => {
       per_page: 20,
     });
     expect(JSON.parse((await get('/api/v1/home-sections?page=7')).text).data).toEqual([]);
-    expect(page.data[0].image_url).toBe(`${base}/media/posters/101.png`);
+    expect(page.data[0].image_url).toBe(`${base}/media/posters/101.svg`);
   });
 
   it('serves the settings with the test units at positions 1 and 2', async () => {
@@ -51,8 +51,10 @@ describe('demo catalogue service', () => {
   });
 
   it('serves its posters, video pages and the development privacy page', async () => {
-    expect((await get('/media/posters/3.svg')).type).toBe('image/svg+xml');
-    expect((await get('/media/posters/3.png')).type).toBe('image/png');
+    const poster = await get('/media/posters/3.svg');
+    // A vector: sharp at a phone's or a tablet's width, whatever its density.
+    expect(poster.type).toBe('image/svg+xml');
+    expect(poster.text).toContain('viewBox="0 0 300 400"');
     expect((await get('/media/videos/3')).text).toContain('Now playing: title 3');
     expect((await get('/media/privacy')).text).toContain('Privacy policy (demo)');
   });

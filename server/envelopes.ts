@@ -75,7 +75,7 @@ function withLinks(origin: string, section: DemoSection | Record<string, unknown
     id: section.id,
     name: section.name,
     description: section.description,
-    image_url: `${origin}/media/posters/${section.id}.png`,
+    image_url: `${origin}/media/posters/${section.id}.svg`,
     video_link: `${origin}/media/videos/${section.id}`,
     category: section.category,
     created_at: section.created_at,

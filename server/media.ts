@@ -1,20 +1,22 @@
 import type { ServerResponse } from 'node:http';
 
 import { send } from './http';
-import { posterPng } from './poster_png';
 
 const palette = ['#ff9800', '#3f51b5', '#009688', '#e91e63', '#8bc34a', '#795548', '#607d8b'];
 
 /** The posters and video pages the catalogue's titles link to. */
 export function media(res: ServerResponse, url: URL): void {
-  // Raster posters, as real catalogues serve; the SVG ones stay for a test that wants them.
-  const poster = /^\/media\/posters\/(\d+)\.(png|svg)$/.exec(url.pathname);
-  if (poster?.[2] === 'png') {
-    const png = posterPng(palette[Number(poster[1]) % palette.length]);
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }).end(png);
+  const poster = /^\/media\/posters\/(\d+)\.svg$/.exec(url.pathname);
+  if (poster) {
+    const svg = posterSvg(Number(poster[1]));
+    res.writeHead(200, {
+      'Content-Type': 'image/svg+xml',
+      'Content-Length': Buffer.byteLength(svg),
+      'Cache-Control': 'max-age=3600',
+    });
+    res.end(svg);
     return;
   }
-  if (poster) return send(res, 200, 'image/svg+xml', posterSvg(Number(poster[1])));
   const video = /^\/media\/videos\/(\d+)$/.exec(url.pathname);
   if (video) {
     const id = Number(video[1]);
@@ -37,7 +39,11 @@ export function media(res: ServerResponse, url: URL): void {
   send(res, 404, 'text/plain', 'not found');
 }
 
+/**
+ * A poster as a vector image, sharp at any size on every platform's image view (a raster one
+ * was drawn blurred at a phone's width). Shapes only: Apple's SVG renderer draws no text.
+ */
 function posterSvg(id: number): string {
   const color = palette[id % palette.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400"><rect width="300" height="400" fill="${color}"/><circle cx="150" cy="170" r="80" fill="#ffffff" fill-opacity="0.35"/><text x="150" y="330" font-family="sans-serif" font-size="56" fill="#ffffff" text-anchor="middle">#${id}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400"><rect width="300" height="400" fill="${color}"/><circle cx="150" cy="170" r="80" fill="#ffffff" fill-opacity="0.35"/></svg>`;
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { hostRoot } from './test/host_root';
 import { demoServiceOnNodeFetch } from './test/native_app_service';
+import { pressBack } from './test/system_back';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -29,13 +30,6 @@ afterEach(() => {
 
 const warning = 'Exit Confirmation , Press back again to exit';
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-
-/** Android's back button, as the system sends it; the page's answer may take a promise. */
-async function pressBack(): Promise<void> {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 async function openCatalogue(): Promise<void> {
   render(<Root />);

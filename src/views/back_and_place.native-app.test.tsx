@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Animated, DeviceEventEmitter, Platform } from 'react-native';
+import { Animated, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import { buildPageWithDefaultTransition } from '../core/router/app_router';
 import { ScrollController } from '../core/scroll/scroll_controller';
 import { hostRoot } from '../test/host_root';
 import { demoServiceOnNodeFetch } from '../test/native_app_service';
+import { frontSwipe, systemBack } from '../test/system_back';
 
 // The insets a phone reports: a provider without them draws nothing.
 jest.mock('react-native-safe-area-context', () => {
@@ -22,32 +22,6 @@ beforeAll(async () => {
 });
 
 const ios = Platform.OS === 'ios';
-
-/** The swipe handler of the page in front: the stack draws its pages in order. */
-function frontSwipe() {
-  const handlers = screen.UNSAFE_getAllByType(PanGestureHandler);
-  return handlers[handlers.length - 1];
-}
-
-/** A swipe from the leading edge across the screen, as the stack's handler reports one. */
-function swipeBack() {
-  const handler = frontSwipe();
-  act(() => {
-    handler.props.onHandlerStateChange({ nativeEvent: { state: State.BEGAN } });
-    handler.props.onHandlerStateChange({
-      nativeEvent: { state: State.ACTIVE, translationX: 40, velocityX: 600 },
-    });
-    handler.props.onHandlerStateChange({
-      nativeEvent: { state: State.END, translationX: 400, velocityX: 1200 },
-    });
-  });
-}
-
-/** The platform's own way back: Android's back button, iOS's edge swipe. */
-function systemBack() {
-  if (ios) swipeBack();
-  else act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-}
 
 let Root: ComponentType;
 beforeAll(() => {

@@ -10,10 +10,10 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { shownSection } from './address_section';
+import { playAfterAd } from './rewarded_play';
 import { SectionDetail } from './section_detail';
 import { TextScaleContext } from './widgets/app_text';
 import { useEscapeBack } from './widgets/escape_back';
-import type { RewardedAd, RewardItem } from '../core/ads/ads';
 import { unawaited } from '../core/async/uncaught';
 import type { BuildContext } from '../core/context/app_context';
 import { useBuildContext } from '../core/context/app_context';
@@ -27,16 +27,15 @@ import { AdmobCubit } from '../cubit/admob/admob_cubit';
 import { SectionsCubit } from '../cubit/sections/sections_cubit';
 import { Section } from '../models/sections_model';
 
-function play(context: BuildContext, section: Section): void {
+/** `inFront`: whether the page is still in front, to be told why its video did not open. */
+function play(context: BuildContext, section: Section, inFront: () => boolean): void {
   const link = String(section.video_link);
   const rewarded = AdmobCubit.get(context).loadedRewarded;
   if (!rewarded) {
     unawaited(launchUrl(link));
     return;
   }
-  rewarded.show((_: RewardedAd, reward: RewardItem) => {
-    if (Number(reward.amount) === 10) unawaited(launchUrl(link));
-  });
+  playAfterAd(context, rewarded, { open: () => unawaited(launchUrl(link)), inFront });
 }
 
 /** Redraws when the catalogue may have come to hold the address's id, or failed to. */
@@ -95,7 +94,9 @@ export function SectionPage({
             notice={notice}
             // Only the catalogue's own record is ever played.
             onPlay={() => {
-              if (shown.kind === 'confirmed') play(playContext, shown.section);
+              if (shown.kind === 'confirmed') {
+                play(playContext, shown.section, () => navigation.isFocused());
+              }
             }}
             onBack={() => context.navigator.pop()}
           />

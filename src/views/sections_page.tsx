@@ -6,7 +6,7 @@ import { bannerAdWidget } from './banner_ad_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { RefreshWidget } from './refresh_widget';
 import { SectionsGrid } from './sections_grid/sections_grid';
-import { DrawerAction } from './widgets/drawer_action';
+import { DrawerAction, DrawerActions } from './widgets/drawer_action';
 import { DrawerEntries, type DrawerEntry } from './widgets/drawer_entries';
 import { useFocusReturn } from './widgets/focus_return';
 import { PageNoticeLine } from './widgets/page_notice_line';
@@ -63,7 +63,10 @@ function CategoryDrawer({ context }: { context: BuildContext }) {
     { testID: 'drawer-anime', title: s.anime, key: false },
     { testID: 'drawer-cartoon', title: s.cartoon, key: true },
   ];
-  const textStyle = ThemeShortCuts.textTheme(context).bodyMedium;
+  const texts = ThemeShortCuts.textTheme(context);
+  const textStyle = texts.bodyMedium;
+  // The actions below the line in the smaller text: a category is never mistaken for one.
+  const actionStyle = texts.bodySmall;
   return (
     <>
       <DrawerEntries
@@ -73,13 +76,15 @@ function CategoryDrawer({ context }: { context: BuildContext }) {
         label={labels().categories}
         textStyle={textStyle}
       />
-      <AdChoices textStyle={textStyle} />
-      <DrawerAction
-        testID="drawer-privacy-policy"
-        title={labels().privacyPolicy}
-        onPress={openPrivacyPolicy}
-        textStyle={textStyle}
-      />
+      <DrawerActions color={context.theme.colors.text}>
+        <AdChoices textStyle={actionStyle} />
+        <DrawerAction
+          testID="drawer-privacy-policy"
+          title={labels().privacyPolicy}
+          onPress={openPrivacyPolicy}
+          textStyle={actionStyle}
+        />
+      </DrawerActions>
     </>
   );
 }

@@ -44,14 +44,15 @@ const en = {
   language: (code: string) => `Language ${code}, switch`,
   pageNotSent: (where: PageWhere, answer: string, pauseSeconds: number) =>
     [
-      `The catalogue did not send ${where === 'next' ? 'the next page' : 'its first page'} (it answered ${isolate(answer)}).`,
-      pauseSeconds > 0 ? `It asked for a pause of ${pauseSeconds} s.` : '',
+      `The catalogue service had a problem (error ${isolate(answer)}) and did not send ${where === 'next' ? 'the next page' : 'its first page'}.`,
+      pauseSeconds > 0 ? `It asked to wait ${pauseSeconds} s before trying again.` : '',
       where === 'next'
-        ? 'Scroll to the end to ask again.'
-        : 'Choose a category in the menu to ask again.',
+        ? 'Scroll to the end to try again.'
+        : 'Choose a category in the menu to try again.',
     ]
       .filter(Boolean)
       .join(' '),
+  rewardNotEarned: 'The video opens once the whole ad is watched. Press play to try again.',
 };
 
 /** Which page did not come: the next one under the grid, or the first in place of the grid. */
@@ -98,12 +99,13 @@ const ar: Labels = {
   language: (code: string) => `اللغة ${code}، تبديل`,
   pageNotSent: (where: PageWhere, answer: string, pauseSeconds: number) =>
     [
-      `لم يرسل الكتالوج ${where === 'next' ? 'الصفحة التالية' : 'صفحته الأولى'} (كان رده ${isolate(answer)}).`,
-      pauseSeconds > 0 ? `طلب التوقف ${pauseSeconds} ثانية.` : '',
-      where === 'next' ? 'مرِّر إلى النهاية لطلبها مجددًا.' : 'اختر قسمًا من القائمة لطلبها مجددًا.',
+      `واجهت خدمة الكتالوج مشكلة (الخطأ ${isolate(answer)}) ولم ترسل ${where === 'next' ? 'الصفحة التالية' : 'صفحتها الأولى'}.`,
+      pauseSeconds > 0 ? `طلبت الانتظار ${pauseSeconds} ثانية قبل المحاولة مجددًا.` : '',
+      where === 'next' ? 'مرِّر إلى النهاية للمحاولة مجددًا.' : 'اختر قسمًا من القائمة للمحاولة مجددًا.',
     ]
       .filter(Boolean)
       .join(' '),
+  rewardNotEarned: 'يُفتح الفيديو بعد مشاهدة الإعلان كاملًا. اضغط تشغيل للمحاولة مجددًا.',
 };
 
 export function labels(): Labels {

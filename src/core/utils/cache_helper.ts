@@ -7,6 +7,10 @@ interface OpenedStore {
   readonly persistent: boolean;
 }
 
+/** What the store keeps as JSON text: plain JSON, nothing that `JSON.stringify` would drop. */
+export type StoredJson =
+  null | boolean | number | string | readonly StoredJson[] | { readonly [key: string]: StoredJson };
+
 export class CacheHelper {
   private static store: OpenedStore | null = null;
 
@@ -40,6 +44,32 @@ export class CacheHelper {
 
   static getStringFromCache(key: string): string | undefined {
     return CacheHelper.sharedPreferences.values.get(key);
+  }
+
+  /**
+   * The value kept as JSON under `key`. None kept, a text that does not parse, or one that
+   * `accepts` refuses gives `fallback`, as a preference that holds neither of its values does:
+   * a store written by another version of the app never stops it.
+   */
+  static getJsonFromCache<T extends StoredJson>(
+    key: string,
+    fallback: T,
+    accepts: (value: StoredJson) => value is T,
+  ): T {
+    const text = CacheHelper.getStringFromCache(key);
+    if (text === undefined) return fallback;
+    let value: StoredJson;
+    try {
+      value = JSON.parse(text) as StoredJson;
+    } catch {
+      return fallback;
+    }
+    return accepts(value) ? value : fallback;
+  }
+
+  /** Keeps `value` as its JSON text; read back with `getJsonFromCache`. */
+  static saveJsonToCache(key: string, value: StoredJson): Promise<boolean> {
+    return CacheHelper.saveStringToCache(key, JSON.stringify(value));
   }
 
   /** Later reads see the value at once; the result completes when it is persisted. */

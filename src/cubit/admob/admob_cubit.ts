@@ -38,6 +38,7 @@ export class AdmobCubit extends Cubit<AdmobState> {
   private rewardedFailures = 0;
   private readonly closing = new AbortController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly dismissalListeners = new Set<(ad: RewardedAd) => void>();
 
   constructor(private readonly sdk: AdSdk = adSdk) {
     super(new AdmobInitial());
@@ -52,6 +53,15 @@ export class AdmobCubit extends Cubit<AdmobState> {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     await super.close();
+  }
+
+  /**
+   * Told of each rewarded ad the user has closed, after it is let go: the page that showed it
+   * can say why its video did not open. Returns the way to stop listening.
+   */
+  onRewardedDismissed(listener: (ad: RewardedAd) => void): () => void {
+    this.dismissalListeners.add(listener);
+    return () => this.dismissalListeners.delete(listener);
   }
 
   static get(context: BuildContext): AdmobCubit {
@@ -127,6 +137,7 @@ export class AdmobCubit extends Cubit<AdmobState> {
             if (this.isClosed) return;
             this.emit(new AdMobUdated());
             this.initAdmobRewarded();
+            this.dismissalListeners.forEach((listener) => listener(shown));
           },
         };
         this.loadedRewarded = ad;
