@@ -26,7 +26,7 @@ EXPO_PUBLIC_CATALOGUE_URL="http://127.0.0.1:${port}/api/v1/" TMPDIR="$work" \
   cat "$work/export.log"
   exit 1
 }
-# tsx itself, not through npx: npm exec ends on SIGTERM without passing it on.
-PORT="$port" STATIC_DIR="$work/web" node_modules/.bin/tsx server/index.ts &
+# Node with tsx's loader, in one process (npx would end on SIGTERM without passing it on).
+PORT="$port" STATIC_DIR="$work/web" node --import tsx server/index.ts &
 server=$!
 wait "$server"
