@@ -38,6 +38,9 @@ export default defineConfig({
     env: { E2E_PORT: String(port) },
     timeout: 240_000,
     reuseExistingServer: false,
+    // Without it Playwright ends the server's process group with SIGKILL, and the build folder
+    // in the temporary folder stays; SIGTERM lets scripts/e2e_server.ts remove it.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 20_000 },
     stdout: 'ignore',
     stderr: 'pipe',
   },

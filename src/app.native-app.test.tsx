@@ -6,6 +6,7 @@ import { RewardedAd as SdkRewardedAd, RewardedAdEventType } from 'react-native-g
 
 import type { RewardedAd as FakeRewardedAd } from '../__mocks__/react-native-google-mobile-ads';
 import { parseColor } from './core/theme/theme_blend';
+import { appSettled } from './test/app_settled';
 import { captureLog } from './test/log_capture';
 import { demoServiceOnNodeFetch } from './test/native_app_service';
 
@@ -98,6 +99,7 @@ it(`on ${Platform.OS} the host runs "main" as soon as the bundle is evaluated, a
   await waitFor(() =>
     expect(openURL).toHaveBeenCalledWith(`http://127.0.0.1:${service().port}/media/videos/1`),
   );
+  await appSettled();
 
   log.restore();
 }, 300_000);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { BackHandler, Linking, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { appSettled } from './test/app_settled';
 import { hostRoot } from './test/host_root';
 import { demoServiceOnNodeFetch } from './test/native_app_service';
 import { pressBack } from './test/system_back';
@@ -42,12 +43,19 @@ const forged = `zumira://SectionPage?section=${encodeURIComponent(
 )}`;
 
 onAndroid('Android back', () => {
+  afterEach(async () => {
+    jest.useRealTimers();
+    await appSettled();
+  });
+
   it('on the splash leaves the app, the catalogue waiting beneath unseen', async () => {
     render(<Root />);
     expect(await screen.findByRole('header', { name: 'ZUMIRA' }, { timeout: 30_000 })).toBeTruthy();
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Moon Foxes 1' })).toBeNull();
+    // The host ends the app it was asked to leave: the catalogue's answers draw nothing after.
+    screen.unmount();
   });
 
   it('on the catalogue warns first, leaves on a second press within 2 s, and warns again after', async () => {
@@ -105,6 +113,8 @@ onAndroid('Android back', () => {
 });
 
 describe('links', () => {
+  afterEach(appSettled);
+
   const backs: [string, () => Promise<void>][] = [
     ['the back button', async () => fireEvent.press(screen.getByTestId('back-button'))],
     ...(Platform.OS === 'android'

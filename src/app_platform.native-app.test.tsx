@@ -8,6 +8,7 @@ import { AdsConsent } from 'react-native-google-mobile-ads';
 
 import { consentAnswer } from '../__mocks__/react-native-google-mobile-ads';
 import { CacheHelper } from './core/utils/cache_helper';
+import { appSettled } from './test/app_settled';
 import { hostRoot } from './test/host_root';
 import { demoServiceOnNodeFetch } from './test/native_app_service';
 
@@ -54,6 +55,7 @@ it('holds the system launch screen from start-up until the first page is drawn',
   expect(await screen.findByRole('header', { name: 'ZUMIRA' }, { timeout: 30_000 })).toBeTruthy();
   await waitFor(() => expect(SplashScreen.hide).toHaveBeenCalledTimes(1));
   expect(pageDrawnAtHide).toBe(true);
+  await appSettled();
 });
 
 it('asks the system for dark status-bar icons, which read on the orange drawn under them', async () => {
@@ -109,6 +111,7 @@ it('lets no text follow the device’s text size: the app scales its text itself
   fireEvent.press(screen.getAllByTestId('search-result')[0]);
   await screen.findByTestId('play-button');
   expect(scaledBySystem()).toEqual([]);
+  await appSettled();
 });
 
 it('offers the ad choices in the drawer, in English and Arabic, where the consent message asks', async () => {

@@ -1,4 +1,5 @@
 import { startDemoService } from './demo_service';
+import { trackFetches } from './network_idle';
 
 declare const nodeFetch: typeof fetch;
 
@@ -16,6 +17,8 @@ export function demoServiceOnNodeFetch(): () => DemoService {
     // own test's business.
     globalThis.fetch = (input, init) =>
       nodeFetch(input as string, { method: init?.method, headers: init?.headers });
+    // Counted, so that a test can wait for every answer on its way (networkIdle()).
+    trackFetches();
     service = await startDemoService();
   });
   afterAll(() => service?.close());

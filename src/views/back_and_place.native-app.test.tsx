@@ -6,6 +6,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { buildPageWithDefaultTransition } from '../core/router/app_router';
 import { ScrollController } from '../core/scroll/scroll_controller';
+import { appSettled } from '../test/app_settled';
 import { hostRoot } from '../test/host_root';
 import { demoServiceOnNodeFetch } from '../test/native_app_service';
 import { frontSwipe, systemBack } from '../test/system_back';
@@ -71,6 +72,7 @@ it(`on ${Platform.OS} the system's way back leaves the detail and search pages, 
   await waitFor(() => expect(screen.queryByTestId('search-field')).toBeNull(), { timeout: 5000 });
   expect(detach).not.toHaveBeenCalled();
   expect(grid.position.pixels).toBe(640);
+  await appSettled();
 }, 60_000);
 
 // VoiceOver's two-finger scrub asks the element it is on, then each view that holds it.
@@ -95,6 +97,7 @@ it(`on ${Platform.OS} the system's way back leaves the detail and search pages, 
     fireEvent.press(screen.getByTestId('search-button'));
     fireEvent(await screen.findByTestId('search-field'), 'accessibilityEscape');
     await waitFor(() => expect(screen.queryByTestId('search-field')).toBeNull(), { timeout: 5000 });
+    await appSettled();
   },
   60_000,
 );

@@ -6,8 +6,11 @@ import { SectionDetail } from './section_detail';
 import type { AppTheme } from '../core/theme/app_theme';
 import { darkTheme } from '../core/theme/dark_theme';
 import { lightTheme } from '../core/theme/light_theme';
+import { loadIconFont } from '../test/icon_font';
 import { PhoneFrame } from '../test/phone_frame';
 import { sampleSections } from '../test/sample_sections';
+
+beforeAll(loadIconFont);
 
 /** The detail of the first sample section, 400 wide, left to right. */
 function renderDetail(

@@ -4,7 +4,10 @@ import { Image } from 'expo-image';
 import { SectionDetail } from './section_detail';
 import { lightTheme } from '../core/theme/light_theme';
 import { Section } from '../models/sections_model';
+import { loadIconFont } from '../test/icon_font';
 import { PhoneFrame } from '../test/phone_frame';
+
+beforeAll(loadIconFont);
 
 const section = Object.assign(new Section(), {
   id: 1,

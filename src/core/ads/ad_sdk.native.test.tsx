@@ -347,8 +347,12 @@ describe('consent before the first ad request', () => {
 
   it('requests no ad when the audience cannot be configured', async () => {
     let layer!: { sdk: typeof import('./ad_sdk.native'); mock: Mock };
+    const lines: string[] = [];
     /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
+      // The registry's own log channel: its line is read here, not printed.
+      const { setDebugPrintSink } = require('../utils/debug_print');
+      setDebugPrintSink((line: string) => lines.push(line));
       const mock = require('react-native-google-mobile-ads') as Mock;
       mock.mobileAdsInstance.setRequestConfiguration.mockRejectedValueOnce(new Error('No module'));
       layer = { sdk: require('./ad_sdk.native'), mock };
@@ -359,6 +363,7 @@ describe('consent before the first ad request', () => {
     await act(async () => undefined);
     expect(failed).toHaveBeenCalledWith({ message: 'Ads are not allowed by the consent answer' });
     expect(layer.mock.AdsConsent.gatherConsent).not.toHaveBeenCalled();
+    expect(lines).toEqual(['The ad requests could not be configured (Error: No module).']);
   });
 
   it('offers the change of choice where the message says so, and asks again on it', async () => {

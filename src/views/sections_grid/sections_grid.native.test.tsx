@@ -6,6 +6,7 @@ import { cellSize, columnsFor, gridHeight, spacing } from './grid_layout';
 import { SectionsGrid } from './sections_grid.native';
 import { ScrollController } from '../../core/scroll/scroll_controller';
 import { Section } from '../../models/sections_model';
+import { nextFrame } from '../../test/frames';
 
 const sections = (n: number) =>
   Array.from({ length: n }, (_, i) =>
@@ -27,7 +28,7 @@ describe('the grid on the phones', () => {
     [400, 2],
     [400, 3],
     [700, 7],
-  ])('at width %i with %i entries ends exactly at its last row', (width, count) => {
+  ])('at width %i with %i entries ends exactly at its last row', async (width, count) => {
     render(
       <SectionsGrid
         sections={sections(count)}
@@ -37,6 +38,7 @@ describe('the grid on the phones', () => {
         nameStyle={{}}
       />,
     );
+    await nextFrame();
     const columns = columnsFor(width);
     const rows = Math.ceil(count / columns);
     const cell = cellSize(width, columns);

@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { SectionsGrid } from './sections_grid';
 import { ScrollController } from '../../core/scroll/scroll_controller';
+import { nextFrame } from '../../test/frames';
 import { sampleSections } from '../../test/sample_sections';
 
 describe('the catalogue grid', () => {
   it.each([
     [400, 2],
     [700, 3],
-  ])('at width %i lays out %i columns and opens the tapped section', (width, columns) => {
+  ])('at width %i lays out %i columns and opens the tapped section', async (width, columns) => {
     const onOpen = jest.fn();
     render(
       <SectionsGrid
@@ -20,6 +21,7 @@ describe('the catalogue grid', () => {
         nameStyle={{ fontSize: 15 }}
       />,
     );
+    await nextFrame();
     const cards = screen.getAllByTestId('section-card');
     expect(cards).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Moon Foxes' })).toBeTruthy();

@@ -5,7 +5,10 @@ import { Section } from '../../models/sections_model';
 import { SectionDetail } from '../section_detail';
 import { CustomCard } from './custom_card';
 import { SearchResults } from './search_results';
+import { loadIconFont } from '../../test/icon_font';
 import { PhoneFrame } from '../../test/phone_frame';
+
+beforeAll(loadIconFont);
 
 const isolated = (text: string) => `\u2068${text}\u2069`;
 
