@@ -28,7 +28,7 @@ export interface ApiResponse {
   readonly data: JsonValue | string | undefined;
   /** The body as it came, decoded as UTF-8. */
   readonly text: string;
-  /** The body's bytes as they came (after the content coding is undone). */
+  /** The bytes received (after the content coding is undone); a kept copy's 304 has none. */
   readonly bytes: Uint8Array<ArrayBuffer>;
   /** Whether `data` is JSON that holds no number a plain `JSON.parse` would change. */
   readonly plain: boolean;
