@@ -397,8 +397,11 @@ describe('answers bounded in size', () => {
       if (res.destroyed) return;
       if (!res.write(chunk)) {
         await new Promise<void>((resolve) => {
-          res.once('drain', resolve);
-          res.once('close', resolve);
+          const go = () => {
+            res.off('drain', go).off('close', go);
+            resolve();
+          };
+          res.on('drain', go).on('close', go);
         });
       }
     }
