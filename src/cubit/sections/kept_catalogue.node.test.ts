@@ -144,6 +144,12 @@ describe('the whole catalogue across launches', () => {
     },
   );
 
+  it('notes at the first launch that the kept text decodes plainly', async () => {
+    await launch();
+    const head = JSON.parse(await readFile(path.join(dir, 'home-sections.head'), 'utf8'));
+    expect(head.plain).toBe(true);
+  });
+
   it('takes a changed catalogue, and asks with its new validator next time', async () => {
     await launch();
     service.editSection(7, { name: 'Renamed Title' });
