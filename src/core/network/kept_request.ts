@@ -1,12 +1,7 @@
 import { decodeJsonNoting, type JsonValue } from './json';
 import { joinRequestUrl } from './request_url';
 import type { AnswerStore, KeptBody } from '../storage/answer_store';
-import {
-  DioHelper,
-  NetworkException,
-  type ApiResponse,
-  type RequestOptions,
-} from '../utils/dio_helper';
+import { DioHelper, type ApiResponse, type RequestOptions } from '../utils/dio_helper';
 
 /** Raised whenever the way a copy is kept changes: a copy kept in another format is dropped. */
 export const keptFormat = 2;
@@ -269,12 +264,6 @@ class KeptCopy {
   }
 }
 
-/** Whether a failure of a request that carried a validator may have come from the validator. */
-const mayBeTheValidator = (error: unknown) =>
-  error instanceof NetworkException &&
-  error.kind !== 'cancel' &&
-  error.kind !== 'connectionTimeout';
-
 function withValidator(
   headers: RequestOptions['headers'],
   etag: string,
@@ -312,13 +301,9 @@ export async function getKept(path: string, options: RequestOptions = {}): Promi
   const kept = await head;
   // Read while the question is on its way; decoded only if it is the answer.
   const body = kept && copy.body(kept);
-  let response: ApiResponse;
-  try {
-    response = await validated;
-  } catch (error) {
-    if (kept && mayBeTheValidator(error)) copy.drop();
-    throw error;
-  }
+  // A failure is the caller's, and the copy stays: its validator is one any server takes, so
+  // the failure is the network's (a refusal of it is an answer, and drops the copy below).
+  const response = await validated;
   if (!kept || response.statusCode !== 304) {
     copy.keep(response);
     return response;

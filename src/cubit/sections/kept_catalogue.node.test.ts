@@ -192,11 +192,11 @@ describe('the whole catalogue across launches', () => {
       '[SectionsCubit] getSections:connectionError',
       'SectionsFailure(connectionError)',
     ]);
-    // The validator may have been the cause: the next launch asks without it.
+    // The copy is not the cause of a cut connection: the next launch asks with it again.
     service.setFaults([]);
     asked();
     expect(names(await launch())).toHaveLength(300);
-    expect(asked()).toEqual([undefined]);
+    expect(asked()).toEqual([expect.stringMatching(/^"/)]);
   });
 });
 
