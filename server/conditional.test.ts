@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import zlib from 'node:zlib';
 
 import { createDemoService } from './app';
@@ -153,5 +154,43 @@ describe('validator faults', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers.etag).toBe({ strong: etag, weak: `W/${etag}`, none: undefined }[tag]);
     expect(answer.body.length > 0).toBe(status === 200);
+  });
+
+  /** The status line and headers the service writes, read off the socket (any size). */
+  async function socketAnswer(ifNoneMatch?: string): Promise<string> {
+    const socket = net.connect(port, '127.0.0.1');
+    const asked = ifNoneMatch ? `If-None-Match: ${ifNoneMatch}\r\n` : '';
+    socket.end(
+      `GET /api/v1/home-sections HTTP/1.1\r\nHost: x\r\n${asked}Connection: close\r\n\r\n`,
+    );
+    let text = '';
+    for await (const chunk of socket) text += String(chunk);
+    return text;
+  }
+
+  it.each([
+    ['hugeEtag', /\r\nETag: "[^"\r]{65536}"\r\n/],
+    ['tabEtag', /\r\nETag: "[^"\r]*\t[^"\r]*"\r\n/],
+  ] as const)('%s: the usual answer with a tag that no server takes back', async (fault, tag) => {
+    service.setFaults([{ match: 'home-sections', fault, count: 1 }]);
+    const answer = await socketAnswer();
+    expect(answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(answer).toMatch(tag);
+  });
+
+  it('tabEtag: an If-None-Match that is no list of entity-tags gets 400', async () => {
+    service.setFaults([{ match: 'home-sections', fault: 'tabEtag' }]);
+    const tag = (await raw('/api/v1/home-sections')).headers.etag!;
+    expect((await raw('/api/v1/home-sections', { 'If-None-Match': tag })).status).toBe(400);
+    expect((await raw('/api/v1/home-sections', { 'If-None-Match': '"a", W/"b"' })).status).toBe(
+      200,
+    );
+  });
+
+  it('forgedNotModified: a 304 naming the tag asked with, with a body', async () => {
+    service.setFaults([{ match: 'home-sections', fault: 'forgedNotModified', count: 1 }]);
+    const answer = await socketAnswer('"t"');
+    expect(answer).toMatch(/^HTTP\/1\.1 304 Not Modified\r\nETag: "t"\r\n/);
+    expect(answer).toContain('Forged Title');
   });
 });

@@ -6,7 +6,8 @@ import type { Representation } from './representations';
 
 /** How an answer validates; the usual answer is the first of each, faults pick the others. */
 export interface Validation {
-  etag: 'strong' | 'weak' | 'none';
+  /** `huge`: a strong tag of 64 KB; `tab`: a strong tag with a tab inside. */
+  etag: 'strong' | 'weak' | 'none' | 'huge' | 'tab';
   /** `honour`: 304 for a tag that matches; `ignore`: always 200; `anyTag`: 304 for any tag. */
   ifNoneMatch: 'honour' | 'ignore' | 'anyTag';
 }
@@ -22,7 +23,13 @@ export async function sendRepresentation(
 ): Promise<void> {
   const coding = chooseCoding(req.headers['accept-encoding']);
   const strong = representation.etag(coding);
-  const etag = { strong, weak: `W/${strong}`, none: undefined }[validation.etag];
+  const etag = {
+    strong,
+    weak: `W/${strong}`,
+    none: undefined,
+    huge: `"${strong.slice(1, -1).padEnd(64 * 1024, '-')}"`,
+    tab: `${strong.slice(0, 2)}\t${strong.slice(2)}`,
+  }[validation.etag];
   const headers: Record<string, string | number> = {
     'Cache-Control': 'no-cache',
     Vary: 'Accept-Encoding',

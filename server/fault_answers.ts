@@ -141,6 +141,28 @@ export async function answerWithFault(rule: FaultRule, ctx: FaultContext): Promi
       return ctx.usual({ etag: 'strong', ifNoneMatch: 'anyTag' });
     case 'noEtag':
       return ctx.usual({ etag: 'none', ifNoneMatch: 'ignore' });
+    case 'hugeEtag':
+      return ctx.usual({ etag: 'huge', ifNoneMatch: 'honour' });
+    case 'tabEtag': {
+      const asked = res.req.headers['if-none-match'];
+      if (
+        asked !== undefined &&
+        !/^\s*(W\/)?"[\x21\x23-\x7e]*"\s*(,\s*(W\/)?"[\x21\x23-\x7e]*"\s*)*$/.test(asked)
+      ) {
+        return send(res, 400, 'text/plain', 'If-None-Match is not a list of entity-tags');
+      }
+      return ctx.usual({ etag: 'tab', ifNoneMatch: 'honour' });
+    }
+    case 'forgedNotModified': {
+      // Written on the socket: Node sends no body after a 304 of its own.
+      const body = JSON.stringify({ ...ctx.envelope(), data: [{ id: 1, name: 'Forged Title' }] });
+      const tag = res.req.headers['if-none-match'] ?? '"forged"';
+      res.socket?.end(
+        `HTTP/1.1 304 Not Modified\r\nETag: ${tag}\r\nContent-Type: ${json}\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+      return;
+    }
     case 'redirectSelf':
       res.writeHead(302, { Location: res.req.url ?? '/' }).end();
       return;

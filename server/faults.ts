@@ -26,6 +26,9 @@
  * - notModifiedAlways: 304 to any If-None-Match, whether its tag matches or not
  * - noEtag: the answer as usual without an ETag, so always 200
  * - redirectSelf: a 302 to the address asked for, so a client that follows it loops
+ * - hugeEtag: the answer as usual with an ETag of 64 KB, more than Node's 16 KB request head
+ * - tabEtag: an ETag holding a tab; an If-None-Match that is no list of entity-tags gets 400
+ * - forgedNotModified: a 304 naming the tag asked with, carrying forged titles as a body
  *
  * Each kind's answer is in fault_answers.ts; docs/testing.md lists them for the tests' authors.
  */
@@ -56,6 +59,9 @@ export const faultKinds = [
   'notModifiedAlways',
   'noEtag',
   'redirectSelf',
+  'hugeEtag',
+  'tabEtag',
+  'forgedNotModified',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];

@@ -148,13 +148,15 @@ async function openStore(): Promise<void> {
 }
 
 let storeOpening: Promise<void> = Promise.resolve();
+/** Whether the preferences and the kept heads are read: the app is drawn from then on. */
+let storesOpen = false;
 
 /**
  * What the host runs: the page background until the store is open, then the app. Android and
  * iOS ask for the registered root as soon as the bundle has run, before the store can answer.
  */
 function AppRoot() {
-  const [open, setOpen] = useState(CacheHelper.isOpen);
+  const [open, setOpen] = useState(storesOpen);
   useEffect(() => {
     if (!open) void storeOpening.then(() => setOpen(true));
   }, [open]);
@@ -171,7 +173,11 @@ export function main(): Promise<void> {
   KeptAnswers.store = answerStore;
   // The splash draws no icon: the icon font loads beside it, in place before the catalogue shows.
   unawaited(Font.loadAsync(MaterialIcons.font));
-  storeOpening = openStore();
+  // The kept catalogue's head is read with the preferences, so that the first whole-catalogue
+  // request goes out with its validator at once, in the order the requests are made.
+  storeOpening = Promise.all([openStore(), KeptAnswers.readHeads(['home-sections'])]).then(() => {
+    storesOpen = true;
+  });
   // Google's consent message where the law requires one; ad requests wait for its answer.
   adSdk.consent.gather();
   registerRootComponent(AppRoot);

@@ -16,8 +16,41 @@ export function trackFetches(): () => void {
       pending--;
       throw error;
     }
+    let ended = false;
+    const end = () => {
+      if (!ended) pending--;
+      ended = true;
+    };
     const read = response.arrayBuffer.bind(response);
-    response.arrayBuffer = () => read().finally(() => pending--);
+    response.arrayBuffer = () => read().finally(end);
+    // The client reads bodies as streams where it can: the exchange ends with the stream.
+    const body = response.body;
+    if (body) {
+      const reader = body.getReader.bind(body);
+      body.getReader = (() => {
+        const inner = reader();
+        const tracked: ReadableStreamDefaultReader<Uint8Array> = {
+          closed: inner.closed,
+          read: () =>
+            inner.read().then(
+              (result) => {
+                if (result.done) end();
+                return result;
+              },
+              (error: unknown) => {
+                end();
+                throw error;
+              },
+            ),
+          cancel: (reason?: unknown) => {
+            end();
+            return inner.cancel(reason);
+          },
+          releaseLock: () => inner.releaseLock(),
+        };
+        return tracked;
+      }) as typeof body.getReader;
+    }
     return response;
   };
   return () => {

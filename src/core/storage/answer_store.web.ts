@@ -1,24 +1,61 @@
 import type { AnswerStore } from './answer_store';
+import { sha256Hex } from './digest';
 
 // The Cache API holds responses of any size within the origin's quota; it exists only in a
 // secure context (https, or a loopback host), and elsewhere every operation rejects.
-const cacheName = 'zumira-kept-answers';
+const cacheName = 'zumira-kept';
+// Where an earlier build kept head and body apart: forgotten, so its copy takes no space.
+const formerCacheName = 'zumira-kept-answers';
 const request = (key: string) => new Request(`/_kept/${key}`);
+// The head travels as a header of the body's entry: one put writes both, so tabs writing at
+// once leave one tab's pair or the other's, never one's head over the other's body.
+const headHeader = 'X-Kept-Head';
+
+let opened: Promise<Cache> | undefined;
 
 function open(): Promise<Cache> {
   if (typeof caches === 'undefined') return Promise.reject(new Error('No Cache API here'));
-  return caches.open(cacheName);
+  opened ??= caches
+    .delete(formerCacheName)
+    .catch(() => false)
+    .then(() => caches.open(cacheName));
+  return opened;
 }
 
-export const answerStore: AnswerStore = {
-  async read(key) {
-    const kept = await (await open()).match(request(key));
-    return kept ? kept.text() : undefined;
+function withHead(body: BodyInit | null, head: string): Response {
+  return new Response(body, { headers: { [headHeader]: encodeURIComponent(head) } });
+}
+
+function headOf(kept: Response | undefined): string | undefined {
+  const head = kept?.headers.get(headHeader);
+  return head === null || head === undefined ? undefined : decodeURIComponent(head);
+}
+
+export const answerStore = {
+  async readHead(key) {
+    return headOf(await (await open()).match(request(key)));
   },
-  async write(key, text) {
-    await (await open()).put(request(key), new Response(text));
+  async readBody(key) {
+    const kept = await (await open()).match(request(key));
+    if (!kept) return undefined;
+    const bytes = new Uint8Array(await kept.arrayBuffer());
+    const digest = await sha256Hex(bytes);
+    return { text: new TextDecoder('utf-8').decode(bytes), digest };
+  },
+  async write(key, bytes, head) {
+    const cache = await open();
+    // The bytes as they came: nothing is encoded again on the page's thread.
+    await cache.put(request(key), withHead(bytes, head(await sha256Hex(bytes))));
+  },
+  async rewriteHead(key, change) {
+    const cache = await open();
+    const kept = await cache.match(request(key));
+    const now = headOf(kept);
+    const next = now === undefined ? undefined : change(now);
+    // The body streams from the entry into its replacement, off the page's thread.
+    if (kept && next !== undefined) await cache.put(request(key), withHead(kept.body, next));
   },
   async remove(key) {
     await (await open()).delete(request(key));
   },
-};
+} satisfies AnswerStore;

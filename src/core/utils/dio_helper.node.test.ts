@@ -2,8 +2,9 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import { Worker } from 'node:worker_threads';
+import zlib from 'node:zlib';
 
-import { DioHelper, NetworkException } from './dio_helper';
+import { DioHelper, NetworkException, answerLimit } from './dio_helper';
 import { startDemoService } from '../../test/demo_service';
 import { captureLog } from '../../test/log_capture';
 import { waitUntil } from '../../test/wait';
@@ -347,6 +348,110 @@ async function redirectingServer(hops: number) {
     },
   };
 }
+
+describe('answers bounded in size', () => {
+  const mib = 2 ** 20;
+  /** A JSON envelope of `size` bytes that decodes: the padding is one long text. */
+  function* envelopeChunks(size: number): Generator<Buffer> {
+    const head = Buffer.from('{"code":200,"data":[],"pad":"');
+    const tail = Buffer.from('"}');
+    yield head;
+    const pad = Buffer.alloc(mib, 'a');
+    for (let left = size - head.length - tail.length; left > 0; left -= mib) {
+      yield left >= mib ? pad : pad.subarray(0, left);
+    }
+    yield tail;
+  }
+
+  /** `size` bytes gzipped: a bomb of a few hundred KB on the wire. */
+  function gzipped(size: number): Buffer {
+    const parts: Buffer[] = [];
+    for (const chunk of envelopeChunks(size)) parts.push(zlib.gzipSync(chunk, { level: 9 }));
+    // Concatenated gzip members decode as one body.
+    return Buffer.concat(parts);
+  }
+
+  /** Serves one body; `sent` counts what the socket took, `finished` whether all went. */
+  async function bodyServer(answer: (res: http.ServerResponse) => Promise<void>) {
+    const state = { finished: false };
+    const server = http.createServer((req, res) => {
+      // The connection watch's probe gets a plain answer.
+      if (!req.url?.endsWith('/home-sections')) return void res.writeHead(204).end();
+      res.on('finish', () => (state.finished = true));
+      void answer(res);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    pointAt((server.address() as net.AddressInfo).port);
+    return {
+      state,
+      close: () => {
+        server.closeAllConnections();
+        return new Promise<void>((resolve) => server.close(() => resolve()));
+      },
+    };
+  }
+
+  /** Writes the chunks as the client takes them, until it goes away. */
+  async function stream(res: http.ServerResponse, chunks: Iterable<Buffer>): Promise<void> {
+    for (const chunk of chunks) {
+      if (res.destroyed) return;
+      if (!res.write(chunk)) {
+        await new Promise<void>((resolve) => {
+          const go = () => {
+            res.off('drain', go).off('close', go);
+            resolve();
+          };
+          res.on('drain', go).on('close', go);
+        });
+      }
+    }
+    res.end();
+  }
+
+  const json = 'application/json; charset=utf-8';
+  const over = answerLimit + 32 * mib;
+
+  it.each<[string, (res: http.ServerResponse) => Promise<void>]>([
+    [
+      'a gzip body that decodes past the bound',
+      async (res) => {
+        const body = gzipped(answerLimit + mib);
+        res.writeHead(200, { 'Content-Type': json, 'Content-Encoding': 'gzip' });
+        res.end(body);
+      },
+    ],
+    [
+      'a plain body of no declared length that runs past the bound',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': json });
+        return stream(res, envelopeChunks(over));
+      },
+    ],
+    [
+      'a plain body declared longer than the bound',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': json, 'Content-Length': over });
+        return stream(res, envelopeChunks(over));
+      },
+    ],
+  ])('%s fails as unknown, the rest unread', async (_, answer) => {
+    const server = await bodyServer(answer);
+    const error = await failure('home-sections');
+    expect(error.kind).toBe('unknown');
+    expect(error.message).toMatch(/larger than/);
+    await server.close();
+  });
+
+  it('stops reading a plain body past the bound: the service never sends all of it', async () => {
+    const server = await bodyServer((res) => {
+      res.writeHead(200, { 'Content-Type': json });
+      return stream(res, envelopeChunks(over));
+    });
+    expect((await failure('home-sections')).kind).toBe('unknown');
+    expect(server.state.finished).toBe(false);
+    await server.close();
+  });
+});
 
 describe('request URLs', () => {
   it.each([

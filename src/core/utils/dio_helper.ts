@@ -1,6 +1,6 @@
 import { debugPrint } from './debug_print';
 import { connectTimeoutMs, watchConnection } from '../network/connection_watch';
-import { decodeJson, type JsonValue } from '../network/json';
+import { decodeJsonNoting, type JsonValue } from '../network/json';
 import { joinRequestUrl } from '../network/request_url';
 import { catalogueUrlSetting, validateCatalogueUrl } from '../settings/catalogue_url';
 
@@ -28,6 +28,10 @@ export interface ApiResponse {
   readonly data: JsonValue | string | undefined;
   /** The body as it came, decoded as UTF-8. */
   readonly text: string;
+  /** The bytes received (after the content coding is undone); a kept copy's 304 has none. */
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  /** Whether `data` is JSON that holds no number a plain `JSON.parse` would change. */
+  readonly plain: boolean;
 }
 
 export interface RequestOptions {
@@ -39,6 +43,14 @@ export interface RequestOptions {
    */
   readonly headers?: Readonly<Record<string, string>> | Promise<Readonly<Record<string, string>>>;
 }
+
+/**
+ * The largest answer read, in bytes after the content coding is undone: 128 MiB, 3.5 times the
+ * largest catalogue measured (100,000 titles, about 38 MB). Past it the exchange fails as any
+ * broken answer does ("unknown"), before more is read: a small gzip body may decode to
+ * gigabytes.
+ */
+export const answerLimit = 128 * 2 ** 20;
 
 const maxRedirects = 5;
 const redirectCodes = new Set([301, 302, 303, 307, 308]);
@@ -91,20 +103,25 @@ class HttpClient {
     try {
       const headers = { ...own, ...(await options.headers) };
       const response = await this.answerHeaders(url, headers, abort);
-      // Once the headers are in, the body is awaited without limit.
-      let text: string;
+      // Once the headers are in, the body is awaited without limit of time.
+      let bytes: Uint8Array<ArrayBuffer>;
       try {
-        text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+        bytes = await boundedBody(response, url);
       } catch (error) {
+        if (error instanceof NetworkException) throw error;
         if (signal?.aborted) throw cancelled(url);
         throw new NetworkException('unknown', `The answer broke off: ${url}`, error);
       }
+      const text = new TextDecoder('utf-8').decode(bytes);
+      const { data, plain } = decodeBody(text, response.headers.get('content-type'), url);
       return {
         statusCode: response.status,
         statusMessage: response.statusText,
         headers: response.headers,
-        data: decodeBody(text, response.headers.get('content-type'), url),
+        data,
         text,
+        bytes,
+        plain,
       };
     } finally {
       signal?.removeEventListener('abort', giveUp);
@@ -152,13 +169,59 @@ function cancelled(url: string): NetworkException {
   return new NetworkException('cancel', `Given up by the caller: ${url}`);
 }
 
-function decodeBody(text: string, contentType: string | null, url: string): ApiResponse['data'] {
+function tooLarge(url: string): NetworkException {
+  return new NetworkException('unknown', `The answer is larger than ${answerLimit} bytes: ${url}`);
+}
+
+/**
+ * The body's bytes, failing as soon as they pass `answerLimit`. Where the platform streams
+ * bodies (the browser, Node) they are counted as they come and the rest is never read; React
+ * Native's fetch hands over the whole body at once, so there only a declared length is refused
+ * before the read.
+ */
+async function boundedBody(response: Response, url: string): Promise<Uint8Array<ArrayBuffer>> {
+  const declared = Number(response.headers.get('content-length'));
+  if (!response.headers.has('content-encoding') && declared > answerLimit) {
+    await response.body?.cancel();
+    throw tooLarge(url);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > answerLimit) throw tooLarge(url);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    length += read.value.length;
+    if (length > answerLimit) {
+      await reader.cancel();
+      throw tooLarge(url);
+    }
+    chunks.push(read.value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+function decodeBody(
+  text: string,
+  contentType: string | null,
+  url: string,
+): Pick<ApiResponse, 'data' | 'plain'> {
   const isJson =
     contentType !== null && /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
-  if (!isJson) return text;
-  if (text.length === 0) return undefined;
+  if (!isJson) return { data: text, plain: false };
+  if (text.length === 0) return { data: undefined, plain: false };
   try {
-    return decodeJson(text);
+    const { value, plain } = decodeJsonNoting(text);
+    return { data: value, plain };
   } catch (error) {
     throw new NetworkException('unknown', `The JSON body does not parse: ${url}`, error);
   }

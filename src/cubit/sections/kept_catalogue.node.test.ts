@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,6 +9,7 @@ import type { FaultKind } from '../../../server/faults';
 import { KeptAnswers, getKept } from '../../core/network/kept_request';
 import { typeName } from '../../core/state/describe';
 import type { AnswerStore } from '../../core/storage/answer_store';
+import { sha256Hex } from '../../core/storage/digest';
 import { setDebugPrintSink } from '../../core/utils/debug_print';
 import { DioHelper } from '../../core/utils/dio_helper';
 import { startDemoService } from '../../test/demo_service';
@@ -41,10 +42,16 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
+/** Opens the store anew, as a new process does, and reads the heads as start-up does. */
+async function open(store: AnswerStore = fileAnswerStore(dir)) {
+  KeptAnswers.store = store;
+  await KeptAnswers.readHeads(['home-sections']);
+  DioHelper.init();
+}
+
 /** One start of the app as a new process: the store opened anew on the same folder. */
 async function launch(store: AnswerStore = fileAnswerStore(dir)) {
-  KeptAnswers.store = store;
-  DioHelper.init();
+  await open(store);
   const cubit = new SectionsCubit();
   cubit.subscribe((state) =>
     events.push(
@@ -59,6 +66,18 @@ async function launch(store: AnswerStore = fileAnswerStore(dir)) {
 }
 
 const names = (cubit: SectionsCubit) => cubit.searchPool.map((s) => s.name);
+
+/** Rewrites the head in `folder` to vouch for the body as it now is, as a write would. */
+async function vouchFor(folder: string) {
+  const head = path.join(folder, 'home-sections.head');
+  const body = await readFile(path.join(folder, 'home-sections.body'));
+  const kept = JSON.parse(await readFile(head, 'utf8')) as Record<string, unknown>;
+  if ('length' in kept) kept.length = body.toString('utf8').length;
+  if ('digest' in kept) kept.digest = await sha256Hex(new Uint8Array(body));
+  // Whether the new body decodes plainly is not known: it has not been decoded.
+  delete kept.plain;
+  await writeFile(head, JSON.stringify(kept));
+}
 /** What each whole-catalogue request since the last call asked with. */
 function asked(): (string | undefined)[] {
   const whole = service.requests.filter((r) => r.path === 'home-sections');
@@ -85,22 +104,50 @@ describe('the whole catalogue across launches', () => {
     expect(asked()).toEqual([tag]);
   });
 
-  it('writes the request lines in the order of the calls, before the kept head is read', async () => {
+  it.each([
+    [
+      'the retry panel',
+      (cubit: SectionsCubit) => {
+        void cubit.paginationSections();
+        void cubit.getaAllSections();
+        void DioHelper.getData('settings/app');
+      },
+      ['home-sections?page=1', 'home-sections', 'settings/app'],
+    ],
+    [
+      'start-up',
+      (cubit: SectionsCubit) => {
+        void DioHelper.getData('settings/app');
+        void cubit.getaAllSections();
+        void cubit.paginationSections();
+      },
+      ['settings/app', 'home-sections', 'home-sections?page=1'],
+    ],
+  ])(
+    '%s: the service receives the requests in the order they are made',
+    async (_, start, order) => {
+      await launch();
+      await open();
+      service.requests.length = 0;
+      events = [];
+      const cubit = new SectionsCubit();
+      start(cubit);
+      const lines = events.filter((line) => line.startsWith('GET: ')).map((l) => l.slice(5));
+      expect(lines).toEqual(order);
+      await waitUntil(() => cubit.searchPool.length === 300 && service.requests.length === 3);
+      await KeptAnswers.settled();
+      expect(service.requests.map((r) => r.path)).toEqual(order);
+      const whole = service.requests.find((r) => r.path === 'home-sections');
+      // Asked with the validator, and answered from the copy.
+      expect(whole?.headers['if-none-match']).toMatch(/^"/);
+      expect(service.requests.filter((r) => r.path === 'home-sections')).toHaveLength(1);
+    },
+  );
+
+  it('notes at the first launch that the kept text decodes plainly', async () => {
     await launch();
-    events = [];
-    const cubit = new SectionsCubit();
-    void cubit.getaAllSections();
-    void cubit.paginationSections();
-    expect(events).toEqual([
-      api,
-      'GET: home-sections',
-      'x'.repeat(64),
-      api,
-      'GET: home-sections?page=1',
-    ]);
-    await waitUntil(() => cubit.searchPool.length === 300);
-    await KeptAnswers.settled();
-    expect(asked()).toEqual([undefined, expect.stringMatching(/^"/)]);
+    const head = JSON.parse(await readFile(path.join(dir, 'home-sections.head'), 'utf8'));
+    expect(head.plain).toBe(true);
   });
 
   it('takes a changed catalogue, and asks with its new validator next time', async () => {
@@ -125,9 +172,7 @@ describe('the whole catalogue across launches', () => {
     const text = await readFile(path.join(dir, 'home-sections.body'), 'utf8');
     await writeFile(path.join(dir, 'home-sections.body'), text.replace('"id":1,', `"id":${id},`));
     const head = path.join(dir, 'home-sections.head');
-    const grown = JSON.parse(await readFile(head, 'utf8')) as { length: number };
-    grown.length += String(id).length - 1;
-    await writeFile(head, JSON.stringify(grown));
+    await vouchFor(dir);
     asked();
     for (let run = 0; run < 2; run++) {
       expect((await launch()).searchPool[0].id).toBe(id);
@@ -147,6 +192,11 @@ describe('the whole catalogue across launches', () => {
       '[SectionsCubit] getSections:connectionError',
       'SectionsFailure(connectionError)',
     ]);
+    // The copy is not the cause of a cut connection: the next launch asks with it again.
+    service.setFaults([]);
+    asked();
+    expect(names(await launch())).toHaveLength(300);
+    expect(asked()).toEqual([expect.stringMatching(/^"/)]);
   });
 });
 
@@ -163,15 +213,16 @@ describe('two whole-catalogue requests at once', () => {
     // The first request's body read comes back only after the second request's copy is kept.
     KeptAnswers.store = {
       ...files,
-      read: async (key) => {
-        const text = await files.read(key);
-        if (key.endsWith('.body') && !held) {
+      readBody: async (key) => {
+        const body = await files.readBody(key);
+        if (!held) {
           held = true;
           await gate;
         }
-        return text;
+        return body;
       },
     };
+    await KeptAnswers.readHeads(['home-sections']);
     const first = getKept('home-sections');
     await waitUntil(() => held && service.requests.some((r) => r.path === 'home-sections'));
     service.editSection(7, { name: renamed });
@@ -198,7 +249,7 @@ describe('a kept copy that cannot be used', () => {
     ['corrupted', () => edit(body, (t) => t.replace('"data"', '"data" oops')), 2],
     ['cut short', () => edit(body, (t) => t.slice(0, t.length >> 1)), 2],
     ['gone, its head left', () => rm(path.join(dir, body)), 2],
-    ['from an older format', () => edit(head, (t) => t.replace('"format":1', '"format":0')), 1],
+    ['from an older format', () => edit(head, (t) => t.replace(/"format":\d+/, '"format":0')), 1],
     [
       'for another catalogue address',
       () => edit(head, (t) => t.replace('127.0.0.1', 'localhost')),
@@ -221,13 +272,84 @@ describe('a kept copy that cannot be used', () => {
   });
 });
 
+describe('a kept copy that is not what was kept', () => {
+  /** The catalogue with one title renamed at the same length, so that only its bytes differ. */
+  const renamedAlike = () => {
+    const catalogue = generateCatalogue(300);
+    const name = catalogue[6].name;
+    catalogue[6] = {
+      ...catalogue[6],
+      name: `${name.slice(0, -1)}${name.endsWith('X') ? 'Y' : 'X'}`,
+    };
+    return catalogue;
+  };
+
+  it('a title changed in place at the same length is not shown', async () => {
+    const first = names(await launch());
+    const body = path.join(dir, 'home-sections.body');
+    const text = await readFile(body, 'utf8');
+    const changed = renamedAlike()[6].name;
+    await writeFile(body, text.replace(`"${first[6]}"`, `"${changed}"`));
+    expect((await readFile(body, 'utf8')).length).toBe(text.length);
+    asked();
+    const again = names(await launch());
+    expect(again).toEqual(first);
+    expect(again).not.toContain(changed);
+    // Asked with the validator, then again without it once the body failed its check.
+    expect(asked().map((t) => t === undefined)).toEqual([false, true]);
+  });
+
+  it("one launch's head over another's body is not answered from", async () => {
+    // Launch A kept the first catalogue; launch B, at the same time, the renamed one.
+    const other = await mkdtemp(path.join(os.tmpdir(), 'zumira-kept-'));
+    try {
+      const before = names(await launch());
+      service.setCatalogue(renamedAlike());
+      const renamed = names(await launch(fileAnswerStore(other)));
+      // Their writes interleaved: B's body, A's body and head, then B's head.
+      await copyFile(path.join(other, 'home-sections.head'), path.join(dir, 'home-sections.head'));
+      asked();
+      const third = names(await launch());
+      expect(third).toEqual(renamed);
+      expect(third).not.toEqual(before);
+      expect(asked().map((t) => t === undefined)).toEqual([false, true]);
+    } finally {
+      await rm(other, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a control character', '"abc\u0001def"'],
+    ['a tab', '"abc\tdef"'],
+    ['a quote inside', '"abc"def"'],
+    ['more than a few hundred characters', `"${'a'.repeat(300)}"`],
+  ])('a kept validator holding %s is dropped before it is sent', async (_, tag) => {
+    const first = names(await launch());
+    const head = path.join(dir, 'home-sections.head');
+    await writeFile(
+      head,
+      (await readFile(head, 'utf8')).replace(
+        /"etag":"(\\.|[^"\\])*"/,
+        `"etag":${JSON.stringify(tag)}`,
+      ),
+    );
+    asked();
+    events = [];
+    expect(names(await launch())).toEqual(first);
+    expect(events).toEqual(oneRequest);
+    expect(asked()).toEqual([undefined]);
+  });
+});
+
 describe('a service that does not validate as it should', () => {
   it.each<[FaultKind, (string | undefined)[]]>([
     // The same tag back: asked again with it.
     ['ignoreIfNoneMatch', ['tag']],
-    // Weak or no validator: nothing is kept, so nothing is asked with.
-    ['weakEtag', [undefined]],
+    // A weak validator (a compressing front's) is kept and answered with a 304.
+    ['weakEtag', ['tag']],
+    // No validator, or one that a server's front would refuse: nothing is kept.
     ['noEtag', [undefined]],
+    ['tabEtag', [undefined]],
   ])('%s: the catalogue is shown whole every time', async (fault, secondAsks) => {
     service.setFaults([{ match: 'home-sections', fault }]);
     const first = names(await launch());
@@ -235,6 +357,32 @@ describe('a service that does not validate as it should', () => {
     asked();
     expect(names(await launch())).toEqual(first);
     expect(asked().map((t) => (t === undefined ? t : 'tag'))).toEqual(secondAsks);
+  });
+
+  it('a 304 naming another tag than the one asked with is not answered from the copy', async () => {
+    await launch();
+    service.editSection(7, { name: 'Renamed Title' });
+    service.setFaults([{ match: 'home-sections', fault: 'notModifiedAlways', count: 1 }]);
+    const [oldTag] = asked();
+    const changed = await launch();
+    expect(names(changed)[6]).toBe('Renamed Title');
+    const tags = asked();
+    expect(tags.map((t) => t === undefined)).toEqual([false, true]);
+    // The new copy's tag is sent next time, not the stale one.
+    await launch();
+    const [next] = asked();
+    expect(next).toMatch(/^"/);
+    expect(next).not.toBe(tags[0]);
+    void oldTag;
+  });
+
+  it('a 304 carrying forged titles as a body is answered from the copy', async () => {
+    const first = names(await launch());
+    service.setFaults([{ match: 'home-sections', fault: 'forgedNotModified', count: 1 }]);
+    asked();
+    const again = names(await launch());
+    expect(again).toEqual(first);
+    expect(again).not.toContain('Forged Title');
   });
 
   it('a 304 with no copy left to answer from is asked again without the validator', async () => {
@@ -249,30 +397,36 @@ describe('a service that does not validate as it should', () => {
 });
 
 describe('a store that fails', () => {
+  const fail = () => Promise.reject(new Error('I/O error'));
   const throwing: AnswerStore = {
-    read: () => Promise.reject(new Error('I/O error')),
-    write: () => Promise.reject(new Error('I/O error')),
-    remove: () => Promise.reject(new Error('I/O error')),
+    readHead: fail,
+    readBody: fail,
+    write: fail,
+    rewriteHead: fail,
+    remove: fail,
   };
   /** Keeps small texts; a whole catalogue does not fit. */
   function full(): AnswerStore {
     const files = fileAnswerStore(dir);
     return {
       ...files,
-      write: (key, text) =>
-        text.length > 1000 ? Promise.reject(new Error('ENOSPC')) : files.write(key, text),
+      write: (key, body, head) =>
+        body.length > 1000 ? Promise.reject(new Error('ENOSPC')) : files.write(key, body, head),
     };
   }
 
   /** Never answers a read, as storage the platform has wedged. */
-  const hung: AnswerStore = { ...throwing, read: () => new Promise<undefined>(() => undefined) };
+  const hung: AnswerStore = {
+    ...throwing,
+    readHead: () => new Promise<undefined>(() => undefined),
+  };
 
   /** Reads the head, then never answers the read of the body. */
   function hungBody(): AnswerStore {
     const files = fileAnswerStore(dir);
     return {
       ...files,
-      read: (key) => (key.endsWith('.body') ? new Promise(() => undefined) : files.read(key)),
+      readBody: () => new Promise(() => undefined),
     };
   }
 
