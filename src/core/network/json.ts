@@ -22,6 +22,12 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
+/** A decoded text, and whether it decodes to the same with `JSON.parse` alone. */
+export interface JsonNoted {
+  readonly value: JsonValue;
+  readonly plain: boolean;
+}
+
 /** Integers of up to 15 digits are exact as plain numbers. */
 const plainDigits = 15;
 
@@ -94,7 +100,7 @@ export function decodeJson(text: string): JsonValue {
  * `decodeJson`, and whether the text holds no number that a plain parse would change: the same
  * text can then be decoded with the platform's `JSON.parse` alone, to the same values.
  */
-export function decodeJsonNoting(text: string): { value: JsonValue; plain: boolean } {
+export function decodeJsonNoting(text: string): JsonNoted {
   const spans = inexactNumbers(text);
   if (spans.length === 0) return { value: JSON.parse(text) as JsonValue, plain: true };
   return { value: decodeWithSpans(text, spans), plain: false };
@@ -158,4 +164,28 @@ export function isNumber(value: unknown, n: number): boolean {
   if (typeof value === 'number') return value === n;
   if (typeof value === 'bigint') return value === BigInt(n);
   return value instanceof JsonFloat && value.value === n;
+}
+
+/** Escapes of the letters and "_" (U+0040–U+007F), with which a key may spell a member's name. */
+const spelledKey = String.raw`\\u00[4-7][0-9a-fA-F]`;
+
+const plainIntegerChecks = new Map<string, RegExp>();
+
+/**
+ * Whether every value of the members `keys` that is a number is written as an integer of at
+ * most 15 digits, so that `JSON.parse` gives each exactly what `decodeJson` gives. One native
+ * scan: an unescaped `"key":` is always a member in JSON text (a quote inside a string is
+ * escaped); a key spelled with escapes, or a text that is not JSON, is not cleared, and is
+ * left to `decodeJson`. Numbers of other members are not looked at.
+ */
+export function integersPlain(text: string, keys: readonly string[]): boolean {
+  const names = keys.join('|');
+  let check = plainIntegerChecks.get(names);
+  if (!check) {
+    check = new RegExp(
+      `"(?:${names})"\\s*:\\s*(?=[-\\d])(?!-?\\d{1,${plainDigits}}(?![\\d.eE]))|${spelledKey}`,
+    );
+    plainIntegerChecks.set(names, check);
+  }
+  return !check.test(text);
 }

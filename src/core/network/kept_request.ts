@@ -1,4 +1,4 @@
-import { decodeJsonNoting, type JsonValue } from './json';
+import { decodeJsonNoting, type JsonNoted, type JsonValue } from './json';
 import { joinRequestUrl } from './request_url';
 import type { AnswerStore } from '../storage/answer_store';
 import { DioHelper, type ApiResponse, type RequestOptions } from '../utils/dio_helper';
@@ -57,11 +57,13 @@ function keys(path: string) {
   return { head: `${name}.head`, body: `${name}.body` };
 }
 
-function decodedOrNot(
+async function decodedOrNot(
   text: string,
   plain: boolean,
-): { value: JsonValue; plain: boolean } | undefined {
+  decode: RequestOptions['decodeJson'],
+): Promise<JsonNoted | undefined> {
   try {
+    if (decode) return await decode(text, plain);
     return plain ? { value: JSON.parse(text) as JsonValue, plain } : decodeJsonNoting(text);
   } catch {
     return undefined;
@@ -235,7 +237,10 @@ export async function getKept(path: string, options: RequestOptions = {}): Promi
     return response;
   }
   const text = bodyText && (await within(bodyText, bodyWaitMs));
-  const decoded = text === undefined ? undefined : decodedOrNot(text, kept.plain === true);
+  const decoded =
+    text === undefined
+      ? undefined
+      : await decodedOrNot(text, kept.plain === true, options.decodeJson);
   if (text !== undefined && decoded !== undefined) {
     if (decoded.plain && !kept.plain) copy.notePlain(kept);
     return { ...response, data: decoded.value, text };

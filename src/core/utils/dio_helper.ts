@@ -1,6 +1,6 @@
 import { debugPrint } from './debug_print';
 import { connectTimeoutMs, watchConnection } from '../network/connection_watch';
-import { decodeJson, type JsonValue } from '../network/json';
+import { decodeJson, type JsonNoted, type JsonValue } from '../network/json';
 import { joinRequestUrl } from '../network/request_url';
 import { catalogueUrlSetting, validateCatalogueUrl } from '../settings/catalogue_url';
 
@@ -38,6 +38,11 @@ export interface RequestOptions {
    * still being found, the request is issued once they are, its log lines written at once.
    */
   readonly headers?: Readonly<Record<string, string>> | Promise<Readonly<Record<string, string>>>;
+  /**
+   * Decodes a JSON body in place of `decodeJson` (the whole catalogue's, which takes turns);
+   * `knownPlain`: the text is known to decode plainly. A rejection is a body that does not parse.
+   */
+  readonly decodeJson?: (text: string, knownPlain: boolean) => Promise<JsonNoted>;
 }
 
 const maxRedirects = 5;
@@ -103,7 +108,7 @@ class HttpClient {
         statusCode: response.status,
         statusMessage: response.statusText,
         headers: response.headers,
-        data: decodeBody(text, response.headers.get('content-type'), url),
+        data: await decodeBody(text, response.headers.get('content-type'), url, options.decodeJson),
         text,
       };
     } finally {
@@ -152,13 +157,18 @@ function cancelled(url: string): NetworkException {
   return new NetworkException('cancel', `Given up by the caller: ${url}`);
 }
 
-function decodeBody(text: string, contentType: string | null, url: string): ApiResponse['data'] {
+async function decodeBody(
+  text: string,
+  contentType: string | null,
+  url: string,
+  decode: RequestOptions['decodeJson'],
+): Promise<ApiResponse['data']> {
   const isJson =
     contentType !== null && /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
   if (!isJson) return text;
   if (text.length === 0) return undefined;
   try {
-    return decodeJson(text);
+    return decode ? (await decode(text, false)).value : decodeJson(text);
   } catch (error) {
     throw new NetworkException('unknown', `The JSON body does not parse: ${url}`, error);
   }
