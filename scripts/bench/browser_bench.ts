@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 import { longNameFigure } from './long_names';
 import type { Row } from './node_bench';
-import { median, quantile, spread } from './stats';
+import { median, quantile, ratio, spread } from './stats';
 import {
   bundleKb,
   heapMb,
@@ -167,7 +167,7 @@ async function sideBySide(browser: Browser, rounds: number): Promise<Row[]> {
           };
     runs.push(pair);
     for (const key of Object.keys(ratios) as (keyof ScrollRun)[]) {
-      ratios[key].push(pair.ours[key] / pair.theirs[key]);
+      ratios[key].push(ratio(pair.ours[key], pair.theirs[key]));
     }
   }
   await ours.close();
