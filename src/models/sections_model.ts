@@ -11,15 +11,8 @@ import {
 } from './json_fields';
 import type { JsonObject } from '../core/network/json';
 
-/** The members the records read as integers: a plain parse keeps only these numbers' worth. */
-export const integerMembers = [
-  'id',
-  'code',
-  'total_count',
-  'total_pages',
-  'current_page',
-  'per_page',
-] as const;
+/** The one member a Section reads as an integer: of its numbers, only this one's text matters. */
+export const sectionIntegers = ['id'] as const;
 
 const sectionMembers = 8;
 const int64Bound = 2 ** 63;

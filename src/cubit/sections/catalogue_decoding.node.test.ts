@@ -1,6 +1,8 @@
 import { catalogueAnswer, decodeInSlices } from './catalogue_decoding';
 import { decodeJson, integersPlain, isJsonObject } from '../../core/network/json';
-import { ResponsSections, Section, integerMembers } from '../../models/sections_model';
+import { ResponsSections, Section } from '../../models/sections_model';
+
+const integerMembers = ['id', 'code', 'total_count', 'total_pages', 'current_page', 'per_page'];
 import { findMatches } from '../sections_search/search_index';
 
 const record = (id: string, name: string, extra = '') =>
@@ -130,6 +132,8 @@ describe('integersPlain', () => {
     ['{"\\u0069d":1}', false],
     ['{"name":"\\u0041"}', false],
     ['{"name":"say \\"id\\": 2.0"}', true],
+    ['{"name":"id", "id" :\n -12}', true],
+    ['{"id":12345678901234e0}', false],
   ])('%s: %s', (text, plain) => {
     expect(integersPlain(text, integerMembers)).toBe(plain);
   });

@@ -7,7 +7,7 @@ import {
   type JsonObject,
 } from '../../core/network/json';
 import { JsonTypeError } from '../../models/json_fields';
-import { ResponsSections, Section, integerMembers } from '../../models/sections_model';
+import { ResponsSections, Section, sectionIntegers } from '../../models/sections_model';
 import { IndexBuilder, frozenBuilt } from '../sections_search/search_index';
 
 /** About 800 titles a slice: a few milliseconds of a phone's JavaScript thread each. */
@@ -15,6 +15,9 @@ export const sliceChars = 2 ** 18;
 
 /** Resolves at the next turn of the event loop; rejects once the work is given up. */
 export type Pause = () => Promise<void>;
+
+/** The work a step at a time: each step is one task's worth, ended by the decoded answer. */
+export type CatalogueSteps = Generator<void, JsonNoted, void>;
 
 /** How many cuts a slice may try before its text is decoded whole, as it was before slices. */
 const cutTries = 4;
@@ -39,7 +42,7 @@ interface SliceValues {
 
 function sliceValues(slice: string, knownPlain: boolean): SliceValues {
   const text = `[${slice}]`;
-  if (knownPlain || integersPlain(text, integerMembers)) {
+  if (knownPlain || integersPlain(text, sectionIntegers)) {
     return { values: JSON.parse(text) as unknown[], cleared: true, plain: true };
   }
   return exactValues(text);
@@ -55,18 +58,23 @@ function exactValues(text: string): SliceValues {
  * are made records in place where they fit (`Section.adopted`); a slice whose records fail so
  * is decoded again exactly, so that the failure is the one the exact values give.
  */
-function sliceRecords(slice: string, decoded: SliceValues, offset: number): Section[] {
+function sliceRecords(
+  slice: string,
+  decoded: SliceValues,
+  offset: number,
+  frozen: boolean,
+): Section[] {
   const { values, cleared } = decoded;
   const records: Section[] = new Array(values.length);
   try {
     for (let i = 0; i < values.length; i++) {
       const value = values[i];
       const record = (cleared && Section.adopted(value)) || recordOf(value, offset + i);
-      records[i] = Object.freeze(record);
+      records[i] = frozen ? Object.freeze(record) : record;
     }
   } catch (error) {
     if (!cleared) throw error;
-    return sliceRecords(slice, exactValues(`[${slice}]`), offset);
+    return sliceRecords(slice, exactValues(`[${slice}]`), offset, frozen);
   }
   return records;
 }
@@ -92,26 +100,26 @@ function envelopeOf(cut: RecordsCut, knownPlain: boolean): JsonNoted | undefined
 
 /**
  * The records' array decoded a slice at a time, each slice's records built, frozen and
- * indexed in its own turn; undefined when the text is not as the cuts guessed (a slice that
+ * indexed in its own step; undefined when the text is not as the cuts guessed (a slice that
  * does not parse), and is then decoded whole.
  */
-async function slicedRecords(
+function* slicedRecords(
   text: string,
   cut: RecordsCut,
   knownPlain: boolean,
-  pause: Pause,
   size: number,
-): Promise<JsonNoted | undefined> {
+  searchable: boolean,
+): Generator<void, JsonNoted | undefined, void> {
   const envelope = envelopeOf(cut, knownPlain);
   if (!envelope) return undefined;
   const pool: Section[] = [];
   const index = new IndexBuilder();
-  let indexable = true;
+  let indexable = searchable;
   let failure: unknown;
   let plain = envelope.plain;
   let from = cut.start;
   while (from < cut.end) {
-    await pause();
+    yield;
     let at = from + size;
     let decoded: SliceValues | undefined;
     let slice = '';
@@ -134,7 +142,7 @@ async function slicedRecords(
     if (failure !== undefined) continue;
     let records: Section[];
     try {
-      records = sliceRecords(slice, decoded, pool.length);
+      records = sliceRecords(slice, decoded, pool.length, searchable);
     } catch (error) {
       failure = error;
       plain = false;
@@ -150,9 +158,13 @@ async function slicedRecords(
     }
   }
   const body = envelope.value as JsonObject;
-  if (failure === undefined) {
+  // The index's texts are joined in a step of their own.
+  if (indexable) yield;
+  if (failure === undefined && searchable) {
     const frozen = frozenBuilt(pool);
     if (indexable) index.finish(frozen);
+  }
+  if (failure === undefined) {
     answers.set(body, () => ResponsSections.fromParts(body, () => pool));
   } else {
     answers.set(body, () =>
@@ -166,21 +178,37 @@ async function slicedRecords(
 
 /**
  * Decodes a whole-catalogue answer as `decodeJsonNoting` does, but its records a slice at a
- * time, `pause` between slices, each slice's records built and indexed as it goes
- * (`catalogueAnswer`). `knownPlain`: the text is known to decode plainly. A text whose records
- * cannot be cut is decoded whole, as before. `plain` is whether the records decode from
- * `JSON.parse` alone to the same.
+ * time, each slice's records built and indexed as it goes (`catalogueAnswer`), a step each.
+ * `knownPlain`: the text is known to decode plainly. A text whose records cannot be cut is
+ * decoded whole, as before. `plain` is whether the records decode from `JSON.parse` alone to
+ * the same. `searchable: false` leaves the records as `fromJson` leaves them, neither frozen
+ * nor indexed (the benchmark's decoding figure).
  */
+export function* catalogueSteps(
+  text: string,
+  knownPlain: boolean,
+  size = sliceChars,
+  searchable = true,
+): CatalogueSteps {
+  const cut = recordsCut(text);
+  const sliced = cut && (yield* slicedRecords(text, cut, knownPlain, size, searchable));
+  if (sliced) return sliced;
+  return knownPlain
+    ? { value: JSON.parse(text) as JsonObject, plain: true }
+    : decodeJsonNoting(text);
+}
+
+/** `catalogueSteps` with `pause` between steps. */
 export async function decodeInSlices(
   text: string,
   knownPlain: boolean,
   pause: Pause,
   size = sliceChars,
 ): Promise<JsonNoted> {
-  const cut = recordsCut(text);
-  const sliced = cut && (await slicedRecords(text, cut, knownPlain, pause, size));
-  if (sliced) return sliced;
-  return knownPlain
-    ? { value: JSON.parse(text) as JsonObject, plain: true }
-    : decodeJsonNoting(text);
+  const steps = catalogueSteps(text, knownPlain, size);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await pause();
+  }
 }

@@ -2,19 +2,28 @@ import { decodeInSlices } from './catalogue_decoding';
 import type { CatalogueWork } from './catalogue_work';
 import type { JsonNoted } from '../../core/network/json';
 
-/** A turn of the event loop between slices, so that touches and frames come in between. */
-const nextTurn = (signal: AbortSignal) => () =>
-  new Promise<void>((resolve, reject) => {
-    setTimeout(() => (signal.aborted ? reject(signal.reason) : resolve()), 0);
-  });
+/**
+ * A task of its own between slices, through a message port: a browser runs input and frames
+ * between tasks, and does not hold nested timers back by 4 ms as it does `setTimeout`'s.
+ */
+function nextTask(signal: AbortSignal) {
+  const channel = new MessageChannel();
+  const pause = () =>
+    new Promise<void>((resolve, reject) => {
+      channel.port1.onmessage = () => (signal.aborted ? reject(signal.reason) : resolve());
+      channel.port2.postMessage(undefined);
+    });
+  return Object.assign(pause, { close: () => channel.port1.close() });
+}
 
-/** Hermes has no worker thread for this: the records are decoded a slice a turn. */
+/** The records decoded a slice a task, each slice's records built and indexed in its task. */
 export function decodeCatalogue(
   text: string,
   knownPlain: boolean,
   signal: AbortSignal,
 ): Promise<JsonNoted> {
-  return decodeInSlices(text, knownPlain, nextTurn(signal));
+  const pause = nextTask(signal);
+  return decodeInSlices(text, knownPlain, pause).finally(() => pause.close());
 }
 
 ({ decodeCatalogue }) satisfies CatalogueWork;
