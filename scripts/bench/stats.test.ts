@@ -16,6 +16,11 @@ describe('the benchmark ratios', () => {
     expect(spread(rounds, 2)).toBe('1.00 (0.40–2.00)');
   });
 
+  it('takes the median of ratios where ours alone measured something', () => {
+    expect(median([ratio(30, 0)])).toBe(Infinity);
+    expect(spread([ratio(30, 0), ratio(1, 2), ratio(40, 0)], 2)).toBe('Infinity (0.50–Infinity)');
+  });
+
   it('gives NaN for any quantile of values holding a NaN, never a number', () => {
     for (const order of [
       [NaN, 0.5, 2],

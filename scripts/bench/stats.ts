@@ -5,7 +5,8 @@ export function quantile(values: number[], q: number): number {
   const at = (sorted.length - 1) * q;
   const lo = Math.floor(at);
   const hi = Math.ceil(at);
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+  // Not interpolated at a rank: Infinity - Infinity is NaN.
+  return lo === hi ? sorted[lo] : sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
 }
 
 export const median = (values: number[]) => quantile(values, 0.5);

@@ -68,14 +68,13 @@ const sides: Record<string, () => number> = {
   // The index's last step, joining the runs: the difference of these two.
   indexRuns: () => indexRuns(false),
   indexJoined: () => indexRuns(true),
-  // A relaunch's text to records before the slices: the kept copy, known to decode plainly.
-  keptRecords: () => ResponsSections.fromJson(JSON.parse(text) as JsonObject).data!.length,
-  // A relaunch: the downloaded text, or the kept one after its head has been read and checked.
+  // Before the slices: the downloaded text to a searchable pool, in one call.
   download: () => searchable(decodeJson(text) as JsonObject),
-  kept: () => {
+  // A relaunch through the slices: the kept text, after its head has been read and checked.
+  keptSliced: () => {
     const parsed = JSON.parse(head) as { length: number; plain: boolean };
     if (parsed.length !== text.length) return 0;
-    return searchable((parsed.plain ? JSON.parse(text) : decodeJson(text)) as JsonObject);
+    return steps(parsed.plain, true);
   },
 };
 print(String(sides[side]()));

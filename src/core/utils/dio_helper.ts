@@ -3,6 +3,7 @@ import { connectTimeoutMs, watchConnection } from '../network/connection_watch';
 import { decodeJson, type JsonNoted, type JsonValue } from '../network/json';
 import { joinRequestUrl } from '../network/request_url';
 import { catalogueUrlSetting, validateCatalogueUrl } from '../settings/catalogue_url';
+import { utf8Text } from '../work/utf8_text';
 
 /** `cancel`: the caller gave up on the answer (its signal aborted); callers never report it. */
 export type NetworkErrorKind =
@@ -99,7 +100,7 @@ class HttpClient {
       // Once the headers are in, the body is awaited without limit.
       let text: string;
       try {
-        text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+        text = await utf8Text(await response.arrayBuffer());
       } catch (error) {
         if (signal?.aborted) throw cancelled(url);
         throw new NetworkException('unknown', `The answer broke off: ${url}`, error);

@@ -1,9 +1,9 @@
 import { catalogueAnswer, decodeInSlices } from './catalogue_decoding';
 import { decodeJson, integersPlain, isJsonObject } from '../../core/network/json';
 import { ResponsSections, Section } from '../../models/sections_model';
+import { findMatches } from '../sections_search/search_index';
 
 const integerMembers = ['id', 'code', 'total_count', 'total_pages', 'current_page', 'per_page'];
-import { findMatches } from '../sections_search/search_index';
 
 const record = (id: string, name: string, extra = '') =>
   `{"id":${id},"name":${JSON.stringify(name)},"description":"d","image_url":"i","video_link":"v","category":"c","created_at":"a","updated_at":"u"${extra}}`;

@@ -1,14 +1,16 @@
-// Each platform build picks catalogue_work.native.ts or catalogue_work.web.ts; both satisfy
-// this. Node (the tests and the benchmarks) takes the phones' path, in slices.
+import { decodeInSlices } from './catalogue_decoding';
 import type { JsonNoted } from '../../core/network/json';
+import { nextTask } from '../../core/work/next_task';
 
-/** Where the whole catalogue's answer is decoded, its records built and indexed. */
-export interface CatalogueWork {
-  /**
-   * `text` decoded as `decodeInSlices` decodes it, without one long task of the JavaScript
-   * thread; `knownPlain`: known to decode plainly. Rejects once `signal` is aborted.
-   */
-  decodeCatalogue(text: string, knownPlain: boolean, signal: AbortSignal): Promise<JsonNoted>;
+/**
+ * The whole catalogue's answer decoded, its records built and indexed a slice a task, so that
+ * none of it is one long task of the JavaScript thread; `knownPlain`: known to decode plainly.
+ * Rejects once `signal` is aborted.
+ */
+export function decodeCatalogue(
+  text: string,
+  knownPlain: boolean,
+  signal: AbortSignal,
+): Promise<JsonNoted> {
+  return decodeInSlices(text, knownPlain, () => nextTask(signal));
 }
-
-export { decodeCatalogue } from './catalogue_work.native';
