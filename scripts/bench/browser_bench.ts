@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { largeCatalogueFigures } from './large_catalogue';
 import { longNameFigure } from './long_names';
 import type { Row } from './node_bench';
 import { median, quantile, ratio, spread } from './stats';
@@ -251,6 +252,7 @@ export async function browserBenchmarks(): Promise<Row[]> {
     });
 
     rows.push(await longNameFigure(browser, base));
+    rows.push(...(await largeCatalogueFigures(browser, base)));
 
     // Memory after start-up, and the grid after 5,000 entries of a 10,000-title catalogue.
     await control('reset', 'POST');

@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 
 import type { Row } from './node_bench';
 import { median, ratio, spread } from './stats';
@@ -70,9 +70,14 @@ function tasksAfterCard(trace: Buffer): number[] {
     .map((e) => (e.dur ?? 0) / 1000);
 }
 
-/** One cold load of the catalogue page at 4× CPU throttling, a wheel notch every 100 ms. */
-async function load(browser: Browser, base: string): Promise<LoadRun> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+/** Whether the whole catalogue's copy is kept in the page's store (its head is written last). */
+const keptScript = `caches.open('zumira-kept-answers').then((c) => c.match('/_kept/home-sections.head')).then(Boolean)`;
+
+/**
+ * One load of the catalogue page at 4× CPU throttling, a wheel notch every 100 ms: cold in a
+ * context of its own, or a relaunch in `context`, where the last load kept the catalogue.
+ */
+async function load(browser: Browser, base: string, context: BrowserContext): Promise<LoadRun> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -101,7 +106,8 @@ async function load(browser: Browser, base: string): Promise<LoadRun> {
     longSum: long.reduce((sum, ms) => sum + ms, 0),
   };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await context.close();
+  await page.waitForFunction(keptScript, undefined, { polling: 200 });
+  await page.close();
   return run;
 }
 
@@ -118,10 +124,14 @@ export async function largeCatalogueFigures(
     fetch(`${base}/_control/catalogue`, { method: 'PUT', body: JSON.stringify({ size }) });
   const ours: LoadRun[] = [];
   const peer: LoadRun[] = [];
+  const relaunches: LoadRun[] = [];
   for (let round = 0; round < rounds; round++) {
     for (const size of round % 2 === 0 ? [100_000, 1000] : [1000, 100_000]) {
       await setSize(size);
-      (size === 1000 ? peer : ours).push(await load(browser, base));
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      (size === 1000 ? peer : ours).push(await load(browser, base, context));
+      if (size === 100_000) relaunches.push(await load(browser, base, context));
+      await context.close();
     }
   }
   await fetch(`${base}/_control/reset`, { method: 'POST' });
@@ -147,5 +157,23 @@ export async function largeCatalogueFigures(
     row('longSum', 'tasks over 50 ms after the first card, summed', null),
     row('worstGap', 'the worst gap between animation frames', null),
     row('card', 'navigation to the first card', null),
+    {
+      figure: `The whole catalogue at 100,000 titles: navigation to the first card at a relaunch (the copy kept by the launch before, in the same browser profile) beside at that first launch (as above)`,
+      measured: `${spread(
+        relaunches.map((run, i) => run.card / ours[i].card),
+        2,
+      )}× (${spread(
+        relaunches.map((r) => r.card),
+        0,
+      )} against ${spread(
+        ours.map((r) => r.card),
+        0,
+      )} ms); the relaunch's longest task after its first card ${spread(
+        relaunches.map((r) => r.longest),
+        0,
+      )} ms`,
+      goal: '≤ 1.05×',
+      met: median(relaunches.map((run, i) => run.card / ours[i].card)) <= 1.05,
+    },
   ];
 }

@@ -111,6 +111,12 @@ export function pageText(size = 10_000): string {
   });
 }
 
+/** The whole catalogue's text to records as the app takes it: a slice at a time, all at once. */
+function slicedToRecords(text: string): void {
+  const steps = catalogueSteps(text, false, undefined, false);
+  while (!steps.next().done);
+}
+
 /** JSON text to records, beside the engine's JSON.parse of the same text, alternating. */
 export function timeDecode(runs: number, warmUps: number, now: Clock): DecodeTimings {
   const text = pageText();
@@ -118,7 +124,7 @@ export function timeDecode(runs: number, warmUps: number, now: Clock): DecodeTim
   const parseMs: number[] = [];
   for (let i = 0; i < warmUps + runs; i++) {
     const t0 = now();
-    ResponsSections.fromJson(decodeJson(text) as JsonObject);
+    slicedToRecords(text);
     const t1 = now();
     JSON.parse(text);
     const t2 = now();
