@@ -66,7 +66,7 @@ function hermesInstructionRows(): Row[] {
   const ratio = (side: Side) => net(side) / net('parse');
   const oneCall = large.get('records@100000')! - large.get('empty@100000')!;
   const steps = {
-    'the envelope': net('firstStep'),
+    'the envelope': Math.max(0, net('firstStep')),
     'a slice': net('firstSlice') - net('firstStep'),
     "the index's join": net('indexJoined') - net('indexRuns'),
   };
