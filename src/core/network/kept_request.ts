@@ -1,7 +1,12 @@
 import { decodeJsonNoting, type JsonNoted, type JsonValue } from './json';
 import { joinRequestUrl } from './request_url';
 import type { AnswerStore } from '../storage/answer_store';
-import { DioHelper, type ApiResponse, type RequestOptions } from '../utils/dio_helper';
+import {
+  DioHelper,
+  NetworkException,
+  type ApiResponse,
+  type RequestOptions,
+} from '../utils/dio_helper';
 
 /** Raised whenever the way a copy is kept changes: a copy kept in another format is dropped. */
 export const keptFormat = 1;
@@ -244,6 +249,13 @@ export async function getKept(path: string, options: RequestOptions = {}): Promi
   if (text !== undefined && decoded !== undefined) {
     if (decoded.plain && !kept.plain) copy.notePlain(kept);
     return { ...response, data: decoded.value, text };
+  }
+  // Given up while the copy was being decoded: the copy is not at fault, and stays.
+  if (options.signal?.aborted) {
+    throw new NetworkException(
+      'cancel',
+      `Given up by the caller: ${joinRequestUrl(client.baseUrl, path)}`,
+    );
   }
   copy.drop();
   const again = await DioHelper.getData(path, options);

@@ -1,13 +1,20 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
 import { SectionsCubit } from './sections_cubit';
 import { generateCatalogue } from '../../../server/catalogue';
+import { KeptAnswers } from '../../core/network/kept_request';
 import { setDebugPrintSink } from '../../core/utils/debug_print';
 import { DioHelper } from '../../core/utils/dio_helper';
 import type { Section } from '../../models/sections_model';
 import { startDemoService } from '../../test/demo_service';
+import { fileAnswerStore } from '../../test/file_answer_store';
 import { waitUntil } from '../../test/wait';
 
-/** The first whole fetch's work stops before its third slice until the test lets it go on. */
+/** The `gated`th whole fetch's work stops before its third slice until the test lets it go on. */
 const mockGate = {
+  gated: 1,
   calls: 0,
   waiting: false,
   release: () => {},
@@ -17,7 +24,7 @@ jest.mock('./catalogue_work', () => {
   const { decodeInSlices } = jest.requireActual('./catalogue_decoding');
   return {
     decodeCatalogue: (text: string, knownPlain: boolean, signal: AbortSignal) => {
-      const gated = ++mockGate.calls === 1;
+      const gated = ++mockGate.calls === mockGate.gated;
       let turns = 0;
       const pause = async () => {
         if (gated && ++turns === 3) {
@@ -45,7 +52,7 @@ afterAll(() => service.close());
 
 beforeEach(() => {
   DioHelper.init();
-  Object.assign(mockGate, { calls: 0, waiting: false });
+  Object.assign(mockGate, { gated: 1, calls: 0, waiting: false });
   lines = [];
   setDebugPrintSink((line) => lines.push(line));
 });
@@ -99,5 +106,38 @@ describe('the whole catalogue while its slices are being decoded', () => {
     expect(pools.map((pool) => pool.length)).toEqual([300]);
     expect(pools[0].map((s) => s.id)).toEqual(generateCatalogue(300).map((s) => s.id));
     await cubit.close();
+  });
+
+  it('a Refresh while a relaunch decodes the kept copy keeps the copy, and asks nothing more', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'zumira-slices-'));
+    try {
+      service.setCatalogue(generateCatalogue(300));
+      // The relaunch's decoding of the copy it is answered from is held at its third slice.
+      mockGate.gated = 2;
+      KeptAnswers.store = fileAnswerStore(dir);
+      const first = new SectionsCubit();
+      await first.getaAllSections();
+      await KeptAnswers.settled();
+      await first.close();
+      KeptAnswers.store = fileAnswerStore(dir);
+      const cubit = new SectionsCubit();
+      const pools = poolsOf(cubit);
+      const older = cubit.getaAllSections();
+      await waitUntil(() => mockGate.waiting);
+      service.requests.length = 0;
+      await cubit.getaAllSections();
+      mockGate.release();
+      await older;
+      await KeptAnswers.settled();
+      // The Refresh's request alone: the older fetch's copy was not dropped and asked for again.
+      expect(service.requests.map((r) => r.path)).toEqual(['home-sections']);
+      expect(service.requests[0].headers['if-none-match']).toBeDefined();
+      expect(pools.map((pool) => pool.length)).toEqual([300]);
+      expect(await fileAnswerStore(dir).read('home-sections.head')).toContain('"etag"');
+      await cubit.close();
+    } finally {
+      KeptAnswers.store = null;
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });
