@@ -1,9 +1,10 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { largeCatalogueFigures } from './large_catalogue';
 import { longNameFigure } from './long_names';
 import type { Row } from './node_bench';
-import { median, quantile, spread } from './stats';
+import { median, quantile, ratio, spread } from './stats';
 import {
   bundleKb,
   heapMb,
@@ -167,7 +168,7 @@ async function sideBySide(browser: Browser, rounds: number): Promise<Row[]> {
           };
     runs.push(pair);
     for (const key of Object.keys(ratios) as (keyof ScrollRun)[]) {
-      ratios[key].push(pair.ours[key] / pair.theirs[key]);
+      ratios[key].push(ratio(pair.ours[key], pair.theirs[key]));
     }
   }
   await ours.close();
@@ -251,6 +252,7 @@ export async function browserBenchmarks(): Promise<Row[]> {
     });
 
     rows.push(await longNameFigure(browser, base));
+    rows.push(...(await largeCatalogueFigures(browser, base)));
 
     // Memory after start-up, and the grid after 5,000 entries of a 10,000-title catalogue.
     await control('reset', 'POST');

@@ -10,8 +10,9 @@ import { KeptAnswers, getKept } from '../../src/core/network/kept_request';
 import { setDebugPrintSink } from '../../src/core/utils/debug_print';
 import { DioHelper, type ApiResponse } from '../../src/core/utils/dio_helper';
 import { bodyObject } from '../../src/cubit/response_body';
+import { catalogueAnswer } from '../../src/cubit/sections/catalogue_decoding';
+import { decodeCatalogue } from '../../src/cubit/sections/catalogue_work';
 import { frozenPool, prepareSearch } from '../../src/cubit/sections_search/search_index';
-import { ResponsSections } from '../../src/models/sections_model';
 import { fileAnswerStore } from '../../src/test/file_answer_store';
 
 /** A loopback relay that counts the bytes the service sends, headers and all. */
@@ -43,13 +44,18 @@ async function countingRelay(target: number) {
 
 /** From the answer to a catalogue search can use: what the sections controller does with it. */
 function searchable(response: ApiResponse) {
-  const pool = frozenPool(ResponsSections.fromJson(bodyObject(response)).data!);
+  const pool = frozenPool(catalogueAnswer(bodyObject(response)).data!);
   prepareSearch(pool);
   return pool.length;
 }
 
+// Decoded as the sections controller has it decoded: a slice of records a task.
+const sliced = {
+  decodeJson: (text: string, knownPlain: boolean) =>
+    decodeCatalogue(text, knownPlain, new AbortController().signal),
+};
 // As the app did before answers were compressed or kept.
-const plain = { headers: { 'Accept-Encoding': 'identity' } };
+const plain = { ...sliced, headers: { 'Accept-Encoding': 'identity' } };
 
 interface Launch {
   bytes: number;
@@ -74,17 +80,20 @@ async function relaunchFigures(size: number, runs: number) {
   try {
     KeptAnswers.store = null;
     const firstPlain = await timed(() => DioHelper.getData('home-sections', plain), relay.take);
-    const firstCompressed = await timed(() => DioHelper.getData('home-sections'), relay.take);
+    const firstCompressed = await timed(
+      () => DioHelper.getData('home-sections', sliced),
+      relay.take,
+    );
     const today: Launch[] = [];
     const kept: Launch[] = [];
     // The copy kept by a first launch; each relaunch then opens the store anew.
     KeptAnswers.store = fileAnswerStore(dir);
-    await timed(() => getKept('home-sections'), relay.take);
+    await timed(() => getKept('home-sections', sliced), relay.take);
     for (let run = 0; run < runs; run++) {
       KeptAnswers.store = null;
       today.push(await timed(() => DioHelper.getData('home-sections', plain), relay.take));
       KeptAnswers.store = fileAnswerStore(dir);
-      kept.push(await timed(() => getKept('home-sections'), relay.take));
+      kept.push(await timed(() => getKept('home-sections', sliced), relay.take));
     }
     return { size, firstPlain, firstCompressed, today, kept };
   } finally {

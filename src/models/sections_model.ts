@@ -11,6 +11,12 @@ import {
 } from './json_fields';
 import type { JsonObject } from '../core/network/json';
 
+/** The one member a Section reads as an integer: of its numbers, only this one's text matters. */
+export const sectionIntegers = ['id'] as const;
+
+const sectionMembers = 8;
+const int64Bound = 2 ** 63;
+
 export class Section {
   id?: Int;
   name?: string;
@@ -32,6 +38,33 @@ export class Section {
     section.created_at = readText(json, 'created_at');
     section.updated_at = readText(json, 'updated_at');
     return section;
+  }
+
+  /**
+   * `value` made a Section in place, when it holds exactly the members a Section reads, each
+   * present and of its type: then it is what `fromJson` builds from it, without the copy. The
+   * checks are written out, as a call per member is dear on the phones' engine; counting the
+   * members by their names costs it a third less than `Object.keys` (a parsed object has no
+   * member that is not enumerable).
+   */
+  static adopted(value: unknown): Section | undefined {
+    if (typeof value !== 'object' || value === null) return undefined;
+    const v = value as Record<string, unknown>;
+    const id = v.id;
+    const fits =
+      typeof id === 'number' &&
+      id % 1 === 0 &&
+      id >= -int64Bound &&
+      id < int64Bound &&
+      typeof v.name === 'string' &&
+      typeof v.description === 'string' &&
+      typeof v.image_url === 'string' &&
+      typeof v.video_link === 'string' &&
+      typeof v.category === 'string' &&
+      typeof v.created_at === 'string' &&
+      typeof v.updated_at === 'string' &&
+      Object.getOwnPropertyNames(v).length === sectionMembers;
+    return fits ? (Object.setPrototypeOf(v, Section.prototype) as Section) : undefined;
   }
 
   toJson(): { [key: string]: JsonOut } {
@@ -87,6 +120,21 @@ export class ResponsSections {
     response.message = readText(json, 'message');
     response.data = readObjectList(json, 'data', Section.fromJson);
     const paginator = readObject(json, 'paginator');
+    response.paginator = paginator && Paginator.fromJson(paginator);
+    return response;
+  }
+
+  /**
+   * What `fromJson` builds from `envelope` with `records()` as its "data", built elsewhere (a
+   * slice at a time); failing as `fromJson` fails, in the order it reads the members.
+   */
+  static fromParts(envelope: JsonObject, records: () => Section[]): ResponsSections {
+    const response = new ResponsSections();
+    response.status = readBool(envelope, 'status');
+    response.code = readInt(envelope, 'code');
+    response.message = readText(envelope, 'message');
+    response.data = records();
+    const paginator = readObject(envelope, 'paginator');
     response.paginator = paginator && Paginator.fromJson(paginator);
     return response;
   }

@@ -3,10 +3,11 @@ import path from 'node:path';
 import type { Row } from '../node_bench';
 import { median, quantile, spread } from '../stats';
 import { canCountInstructions, instructionsInHermes, runInHermes } from './run_hermes';
-import type { DecodeTimings, SearchTimings } from './workload';
+import type { DecodeTimings, SearchTimings, StepTimings } from './workload';
 
 interface HermesResults {
   decode: DecodeTimings;
+  steps: StepTimings;
   search: SearchTimings[];
 }
 
@@ -37,44 +38,85 @@ const countSides = [
   'parse',
   'decode',
   'records',
-  'keptRecords',
+  'slicedRecords',
+  'keptSlicedRecords',
+  'sliced',
+  'keptSliced',
   'download',
-  'kept',
+  'firstStep',
+  'firstSlice',
+  'indexRuns',
+  'indexJoined',
 ] as const;
+type Side = (typeof countSides)[number];
 
-/** Instructions counted by callgrind: decoding beside JSON.parse, a relaunch from the copy. */
+/** The page the one call before the slices is counted at, beside the slices' steps. */
+const largeSides = ['empty@100000', 'records@100000'] as const;
+
+const atMillions = (n: number) => `${(n / 1e6).toFixed(0)} M`;
+
+/** Instructions counted by callgrind: decoding beside JSON.parse, the steps, a relaunch. */
 function hermesInstructionRows(): Row[] {
   if (!canCountInstructions()) return [];
-  const counts = instructionsInHermes(path.join(__dirname, 'count_entry.ts'), countSides, 3);
-  const net = (side: (typeof countSides)[number]) => counts.get(side)! - counts.get('empty')!;
-  const millions = (side: (typeof countSides)[number]) => `${(net(side) / 1e6).toFixed(0)} M`;
-  const records = net('records') / net('parse');
-  const decode = net('decode') / net('parse');
-  const keptRecords = net('keptRecords') / net('parse');
-  const relaunch = net('kept') / net('download');
+  const entry = path.join(__dirname, 'count_entry.ts');
+  const counts = instructionsInHermes(entry, countSides, 3);
+  const large = instructionsInHermes(entry, largeSides, 1);
+  const net = (side: Side) => counts.get(side)! - counts.get('empty')!;
+  const millions = (side: Side) => atMillions(net(side));
+  const ratio = (side: Side) => net(side) / net('parse');
+  const oneCall = large.get('records@100000')! - large.get('empty@100000')!;
+  const steps = {
+    'the envelope': Math.max(0, net('firstStep')),
+    'a slice': net('firstSlice') - net('firstStep'),
+    "the index's join": net('indexJoined') - net('indexRuns'),
+  };
+  const largest = Math.max(...Object.values(steps));
+  const relaunch = net('keptSliced') / net('sliced');
   return [
     {
       figure:
-        'Hermes, instructions (callgrind, median of 3 processes a side, less an empty run): a 10,000-section page, JSON text to records beside JSON.parse of the same text',
-      measured: `${records.toFixed(2)}× (${millions('records')} against ${millions('parse')}); the decoder alone ${decode.toFixed(2)}× (${millions('decode')})`,
+        'Hermes, instructions (callgrind, median of 3 processes a side, less an empty run): a 10,000-section page at a first launch, JSON text to records (the slices, the integer check, records made in place) beside JSON.parse of the same text',
+      measured: `${ratio('slicedRecords').toFixed(2)}× (${millions('slicedRecords')} against ${millions('parse')}); the exact decoder and records as before ${ratio('records').toFixed(2)}× (${millions('records')}), the decoder alone ${ratio('decode').toFixed(2)}×`,
       goal: '≤ 2.0×',
-      met: records <= 2.0,
+      met: ratio('slicedRecords') <= 2.0,
     },
     {
       figure:
-        'Hermes, instructions (as above): the same page at a relaunch, from a kept copy known to hold no number a plain parse would change, to records beside JSON.parse',
-      measured: `${keptRecords.toFixed(2)}× (${millions('keptRecords')} against ${millions('parse')})`,
+        'Hermes, instructions (as above): the same page at a relaunch, from a kept copy noted as decoding plainly, to records beside JSON.parse',
+      measured: `${ratio('keptSlicedRecords').toFixed(2)}× (${millions('keptSlicedRecords')} against ${millions('parse')})`,
       goal: '≤ 2.0×',
-      met: keptRecords <= 2.0,
+      met: ratio('keptSlicedRecords') <= 2.0,
     },
     {
       figure:
-        'Hermes, instructions (as above): a relaunch, 10,000 titles, text to a searchable catalogue from the kept copy (its head read and checked) beside from a download',
-      measured: `${relaunch.toFixed(3)}× (${millions('kept')} against ${millions('download')}); the reading of the file and of the network is the platform's, outside the engine`,
+        "Hermes, instructions (as above; the one call at 100,000 titles from 1 process a side): the whole catalogue's largest step (the envelope, a slice of about 800 titles, the index's join at 10,000 titles) beside the one call that took text to records at 100,000 titles before the slices",
+      measured: `${(largest / oneCall).toFixed(4)}× (${atMillions(largest)} against ${atMillions(oneCall)}; ${Object.entries(
+        steps,
+      )
+        .map(([step, n]) => `${step} ${atMillions(n)}`)
+        .join(', ')})`,
+      goal: '≤ 1/20 (0.05×)',
+      met: largest <= oneCall / 20,
+    },
+    {
+      figure:
+        'Hermes, instructions (as above): a relaunch, 10,000 titles, text to a searchable catalogue through the slices from the kept copy (its head read and checked) beside from a download',
+      measured: `${relaunch.toFixed(3)}× (${millions('keptSliced')} against ${millions('sliced')}; the one call before the slices ${millions('download')}); the reading of the file and of the network is the platform's, outside the engine`,
       goal: '≤ 1.0×',
       met: relaunch <= 1.0,
     },
   ];
+}
+
+/** The whole catalogue's steps timed, beside the one call before the slices. */
+function stepsRow({ size, wholeMs, stepMs }: StepTimings): Row {
+  const longest = Math.max(...stepMs);
+  return {
+    figure: `Hermes: the whole catalogue at ${size.toLocaleString('en')} titles, its longest step beside the one call that took text to records before the slices (time)`,
+    measured: `${(longest / wholeMs).toFixed(3)}× (${longest} against ${wholeMs} ms; ${stepMs.length} steps, median ${median(stepMs)} ms, ${stepMs.reduce((a, b) => a + b, 0)} ms in all)`,
+    goal: '≤ 1/20 (0.05×)',
+    met: longest <= wholeMs / 20,
+  };
 }
 
 /**
@@ -104,6 +146,7 @@ export function hermesBenchmarks(): Row[] {
       goal: '≤ 3.5×',
       met: median(ratios) <= 3.5,
     },
+    stepsRow(results.steps),
     ...hermesInstructionRows(),
     ...searchRows,
   ];

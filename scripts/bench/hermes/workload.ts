@@ -5,6 +5,7 @@
  */
 import { generateCatalogue } from '../../../server/catalogue';
 import { decodeJson, type JsonObject } from '../../../src/core/network/json';
+import { catalogueSteps } from '../../../src/cubit/sections/catalogue_decoding';
 import {
   findMatches,
   frozenPool,
@@ -94,9 +95,9 @@ export function timeSearch(size: number, runs: number, now: Clock): SearchTiming
   return { size, buildMs, ours, filter, same };
 }
 
-/** One 10,000-section page as the service sends it. */
-export function pageText(): string {
-  const data = generateCatalogue(10_000).map((s) => ({
+/** One page of `size` sections (10,000 unless told) as the service sends it. */
+export function pageText(size = 10_000): string {
+  const data = generateCatalogue(size).map((s) => ({
     ...s,
     image_url: `https://cdn.example/posters/${s.id}.png`,
     video_link: `https://video.example/${s.id}`,
@@ -106,8 +107,14 @@ export function pageText(): string {
     code: 200,
     message: 'success',
     data,
-    paginator: { total_count: 10_000, total_pages: 1, current_page: 1, per_page: 10_000 },
+    paginator: { total_count: size, total_pages: 1, current_page: 1, per_page: size },
   });
+}
+
+/** The whole catalogue's text to records as the app takes it: a slice at a time, all at once. */
+function slicedToRecords(text: string): void {
+  const steps = catalogueSteps(text, false, undefined, false);
+  while (!steps.next().done);
 }
 
 /** JSON text to records, beside the engine's JSON.parse of the same text, alternating. */
@@ -117,7 +124,7 @@ export function timeDecode(runs: number, warmUps: number, now: Clock): DecodeTim
   const parseMs: number[] = [];
   for (let i = 0; i < warmUps + runs; i++) {
     const t0 = now();
-    ResponsSections.fromJson(decodeJson(text) as JsonObject);
+    slicedToRecords(text);
     const t1 = now();
     JSON.parse(text);
     const t2 = now();
@@ -126,4 +133,28 @@ export function timeDecode(runs: number, warmUps: number, now: Clock): DecodeTim
     parseMs.push(t2 - t1);
   }
   return { bytes: text.length, records: recordsMs, parse: parseMs };
+}
+
+export interface StepTimings {
+  size: number;
+  /** The single call the whole catalogue took before it was sliced: text to records. */
+  wholeMs: number;
+  /** The same text through the slices, to a searchable pool: each step's time. */
+  stepMs: number[];
+}
+
+/** The whole catalogue's answer, text to records in one call, and then a step at a time. */
+export function timeSteps(size: number, now: Clock): StepTimings {
+  const text = pageText(size);
+  const t0 = now();
+  ResponsSections.fromJson(decodeJson(text) as JsonObject);
+  const wholeMs = now() - t0;
+  const stepMs: number[] = [];
+  const steps = catalogueSteps(text, false);
+  for (let done = false; !done;) {
+    const t1 = now();
+    done = steps.next().done === true;
+    stepMs.push(now() - t1);
+  }
+  return { size, wholeMs, stepMs };
 }

@@ -22,6 +22,12 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
+/** A decoded text, and whether it decodes to the same with `JSON.parse` alone. */
+export interface JsonNoted {
+  readonly value: JsonValue;
+  readonly plain: boolean;
+}
+
 /** Integers of up to 15 digits are exact as plain numbers. */
 const plainDigits = 15;
 
@@ -94,7 +100,7 @@ export function decodeJson(text: string): JsonValue {
  * `decodeJson`, and whether the text holds no number that a plain parse would change: the same
  * text can then be decoded with the platform's `JSON.parse` alone, to the same values.
  */
-export function decodeJsonNoting(text: string): { value: JsonValue; plain: boolean } {
+export function decodeJsonNoting(text: string): JsonNoted {
   const spans = inexactNumbers(text);
   if (spans.length === 0) return { value: JSON.parse(text) as JsonValue, plain: true };
   return { value: decodeWithSpans(text, spans), plain: false };
@@ -158,4 +164,50 @@ export function isNumber(value: unknown, n: number): boolean {
   if (typeof value === 'number') return value === n;
   if (typeof value === 'bigint') return value === BigInt(n);
   return value instanceof JsonFloat && value.value === n;
+}
+
+/** Escapes of the letters and "_" (U+0040–U+007F), with which a key may spell a member's name. */
+const spelledKey = /\\u00[4-7][0-9a-fA-F]/g;
+
+/**
+ * Whether what follows a `"key"` ending before `at` is no member (no colon), or a value that
+ * is no number or an integer a plain parse keeps. Written out, without calls: on the phones'
+ * engine a call, or a regular expression's, costs more than reading these few characters.
+ */
+function plainAfterKey(text: string, at: number): boolean {
+  let c = text.charCodeAt(at);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++at);
+  if (c !== 58 /* : */) return true;
+  c = text.charCodeAt(++at);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++at);
+  if (c === 45 /* - */) c = text.charCodeAt(++at);
+  // Not a number (or the text's end, which no parse takes).
+  if (!(c >= 48 && c <= 57)) return true;
+  const first = at;
+  while (c >= 48 && c <= 57) c = text.charCodeAt(++at);
+  return at - first <= plainDigits && c !== 46 /* . */ && c !== 101 /* e */ && c !== 69; /* E */
+}
+
+/**
+ * Whether every value of the members `keys` that is a number is written as an integer of at
+ * most 15 digits, so that `JSON.parse` gives each exactly what `decodeJson` gives. Numbers of
+ * other members are not looked at. An unescaped `"key"` followed by a colon is always a member
+ * in JSON text (a quote inside a string is escaped); a text with a key that may be spelled with
+ * escapes is not cleared, nor one that is not JSON. The engine's own substring search finds the
+ * keys, and each one's value alone is read: on the phones' engine a regular expression's scan
+ * of the whole text costs more than `JSON.parse`.
+ */
+export function integersPlain(text: string, keys: readonly string[]): boolean {
+  const escape = text.indexOf('\\u00');
+  if (escape >= 0) {
+    spelledKey.lastIndex = escape;
+    if (spelledKey.test(text)) return false;
+  }
+  for (const key of keys) {
+    const quoted = `"${key}"`;
+    for (let at = text.indexOf(quoted); at >= 0; at = text.indexOf(quoted, at + quoted.length)) {
+      if (!plainAfterKey(text, at + quoted.length)) return false;
+    }
+  }
+  return true;
 }

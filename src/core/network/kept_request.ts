@@ -1,7 +1,12 @@
-import { decodeJsonNoting, type JsonValue } from './json';
+import { decodeJsonNoting, type JsonNoted, type JsonValue } from './json';
 import { joinRequestUrl } from './request_url';
 import type { AnswerStore, KeptBody } from '../storage/answer_store';
-import { DioHelper, type ApiResponse, type RequestOptions } from '../utils/dio_helper';
+import {
+  DioHelper,
+  NetworkException,
+  type ApiResponse,
+  type RequestOptions,
+} from '../utils/dio_helper';
 
 /** Raised whenever the way a copy is kept changes: a copy kept in another format is dropped. */
 export const keptFormat = 2;
@@ -69,11 +74,13 @@ const isJsonAnswer = (response: ApiResponse) =>
 /** The store's key for the copy of `path`. */
 const keyOf = (path: string) => path.replace(/[^A-Za-z0-9-]/g, '_');
 
-function decodedOrNot(
+async function decodedOrNot(
   text: string,
   plain: boolean,
-): { value: JsonValue; plain: boolean } | undefined {
+  decode: RequestOptions['decodeJson'],
+): Promise<JsonNoted | undefined> {
   try {
+    if (decode) return await decode(text, plain);
     return plain ? { value: JSON.parse(text) as JsonValue, plain } : decodeJsonNoting(text);
   } catch {
     return undefined;
@@ -312,10 +319,20 @@ export async function getKept(path: string, options: RequestOptions = {}): Promi
   // A 304 naming another tag than the one asked with does not vouch for the kept body.
   const vouched = tag === null || sameTag(tag, kept.etag);
   const text = vouched ? (await within(body!, bodyWaitMs))?.text : undefined;
-  const decoded = text === undefined ? undefined : decodedOrNot(text, kept.plain === true);
+  const decoded =
+    text === undefined
+      ? undefined
+      : await decodedOrNot(text, kept.plain === true, options.decodeJson);
   if (text !== undefined && decoded !== undefined) {
     if (decoded.plain && !kept.plain) copy.notePlain(kept);
     return { ...response, data: decoded.value, text, plain: decoded.plain };
+  }
+  // Given up while the copy was being decoded: the copy is not at fault, and stays.
+  if (options.signal?.aborted) {
+    throw new NetworkException(
+      'cancel',
+      `Given up by the caller: ${joinRequestUrl(client.baseUrl, path)}`,
+    );
   }
   copy.drop();
   const again = await DioHelper.getData(path, options);

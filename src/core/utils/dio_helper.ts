@@ -1,8 +1,9 @@
 import { debugPrint } from './debug_print';
 import { connectTimeoutMs, watchConnection } from '../network/connection_watch';
-import { decodeJsonNoting, type JsonValue } from '../network/json';
+import { decodeJsonNoting, type JsonNoted, type JsonValue } from '../network/json';
 import { joinRequestUrl } from '../network/request_url';
 import { catalogueUrlSetting, validateCatalogueUrl } from '../settings/catalogue_url';
+import { utf8Text } from '../work/utf8_text';
 
 /** `cancel`: the caller gave up on the answer (its signal aborted); callers never report it. */
 export type NetworkErrorKind =
@@ -42,6 +43,11 @@ export interface RequestOptions {
    * still being found, the request is issued once they are, its log lines written at once.
    */
   readonly headers?: Readonly<Record<string, string>> | Promise<Readonly<Record<string, string>>>;
+  /**
+   * Decodes a JSON body in place of `decodeJson` (the whole catalogue's, which takes turns);
+   * `knownPlain`: the text is known to decode plainly. A rejection is a body that does not parse.
+   */
+  readonly decodeJson?: (text: string, knownPlain: boolean) => Promise<JsonNoted>;
 }
 
 /**
@@ -112,8 +118,13 @@ class HttpClient {
         if (signal?.aborted) throw cancelled(url);
         throw new NetworkException('unknown', `The answer broke off: ${url}`, error);
       }
-      const text = new TextDecoder('utf-8').decode(bytes);
-      const { data, plain } = decodeBody(text, response.headers.get('content-type'), url);
+      const text = await utf8Text(bytes.buffer);
+      const { data, plain } = await decodeBody(
+        text,
+        response.headers.get('content-type'),
+        url,
+        options.decodeJson,
+      );
       return {
         statusCode: response.status,
         statusMessage: response.statusText,
@@ -210,17 +221,18 @@ async function boundedBody(response: Response, url: string): Promise<Uint8Array<
   return bytes;
 }
 
-function decodeBody(
+async function decodeBody(
   text: string,
   contentType: string | null,
   url: string,
-): Pick<ApiResponse, 'data' | 'plain'> {
+  decode: RequestOptions['decodeJson'],
+): Promise<Pick<ApiResponse, 'data' | 'plain'>> {
   const isJson =
     contentType !== null && /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
   if (!isJson) return { data: text, plain: false };
   if (text.length === 0) return { data: undefined, plain: false };
   try {
-    const { value, plain } = decodeJsonNoting(text);
+    const { value, plain } = decode ? await decode(text, false) : decodeJsonNoting(text);
     return { data: value, plain };
   } catch (error) {
     throw new NetworkException('unknown', `The JSON body does not parse: ${url}`, error);

@@ -1,3 +1,5 @@
+import { catalogueAnswer } from './catalogue_decoding';
+import { decodeCatalogue } from './catalogue_work';
 import { PageNoticeHolder } from './page_notice';
 import { PagingBounds } from './paging_bounds';
 import {
@@ -99,12 +101,17 @@ export class SectionsCubit extends Cubit<SectionsState> {
         failureSource,
         (kind) => this.emit(new SectionsFailure(kind)),
         current,
-        { signal: abort.signal, kept: true },
+        {
+          signal: abort.signal,
+          kept: true,
+          // Decoded, built and indexed without a long task; a later fetch aborts it.
+          decodeJson: (text, knownPlain) => decodeCatalogue(text, knownPlain, abort.signal),
+        },
       );
       if (!response || !current()) return;
       const body = bodyObject(response);
       if (!isSuccess(body)) return;
-      const pool = frozenPool(requireData(ResponsSections.fromJson(body)));
+      const pool = frozenPool(requireData(catalogueAnswer(body)));
       this.searchPool = pool;
       this.wholeCatalogueHeld = true;
       // Indexed after this answer is handled, so the search page opens on a ready index.

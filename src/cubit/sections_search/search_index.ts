@@ -78,62 +78,108 @@ function letterSetOf(name: string): number {
   return set;
 }
 
-function joined(lowered: string[], poolPositions: number[]): JoinedNames {
-  const nameStarts = new Int32Array(lowered.length + 1);
-  let offset = 0;
+/** Where each name starts in the text joined from `lowered`, and where the text ends. */
+function startsOf(
+  lowered: readonly string[],
+  nameStarts: Int32Array,
+  from: number,
+  offset: number,
+) {
   for (let k = 0; k < lowered.length; k++) {
-    nameStarts[k] = offset;
+    nameStarts[from + k] = offset;
     offset += lowered[k].length + 1;
   }
-  nameStarts[lowered.length] = offset;
+  return offset;
+}
+
+function joined(parts: readonly string[], lowered: readonly string[][], positions: number[]) {
+  const nameCount = positions.length;
+  const nameStarts = new Int32Array(nameCount + 1);
+  let offset = 0;
+  let from = 0;
+  for (const part of lowered) {
+    offset = startsOf(part, nameStarts, from, offset);
+    from += part.length;
+  }
+  nameStarts[nameCount] = offset;
   return {
-    text: lowered.join(separator),
-    nameCount: lowered.length,
+    text: parts.join(separator),
+    nameCount,
     nameStarts,
-    poolPositions: Int32Array.from(poolPositions),
-    scanPositions: new Int32Array(lowered.length),
-    scanOffsets: new Int32Array(lowered.length),
+    poolPositions: Int32Array.from(positions),
+    scanPositions: new Int32Array(nameCount),
+    scanOffsets: new Int32Array(nameCount),
   };
 }
 
-function build(pool: readonly Section[]): SearchIndex {
-  const n = pool.length;
-  let frozen = Object.isFrozen(pool);
-  const indexedNames: string[] = new Array(n);
-  const widthAt = new Uint8Array(n);
-  const numberInText = new Int32Array(n);
-  const letterSets = new Int32Array(n);
-  const lowered: [string[], string[]] = [[], []];
-  const positions: [number[], number[]] = [[], []];
-  for (let i = 0; i < n; i++) {
-    const name = pool[i].name;
-    if (name === undefined) {
-      throw new TypeError(`The catalogue entry at position ${i} has no name.`);
+/**
+ * An index built a run of entries at a time (the whole catalogue is indexed in slices, each in
+ * a task of its own), then joined for the pool the entries make up, in their order.
+ */
+export class IndexBuilder {
+  private readonly indexedNames: string[] = [];
+  private readonly widthAt: number[] = [];
+  private readonly numberInText: number[] = [];
+  private readonly letterSets: number[] = [];
+  /** By width: each run's keys joined, the keys themselves, and their pool positions. */
+  private readonly parts: [string[], string[]] = [[], []];
+  private readonly lowered: [string[][], string[][]] = [[], []];
+  private readonly positions: [number[], number[]] = [[], []];
+  private frozen = true;
+
+  /** Adds the next entries; the first without a name fails, as a walk over the pool would. */
+  add(entries: readonly Section[]): void {
+    const runs: [string[], string[]] = [[], []];
+    for (const entry of entries) {
+      const i = this.indexedNames.length;
+      const name = entry.name;
+      if (name === undefined) {
+        throw new TypeError(`The catalogue entry at position ${i} has no name.`);
+      }
+      this.indexedNames.push(name);
+      this.frozen = this.frozen && Object.isFrozen(entry);
+      // Composing and lower-casing may change a name's length, so offsets come from the keys.
+      const lower = searchKey(name);
+      const width: Width = wideCharacter.test(lower) ? WIDE : NARROW;
+      this.widthAt.push(width);
+      this.numberInText.push(this.positions[width].length);
+      this.letterSets.push(letterSetOf(lower));
+      runs[width].push(lower);
+      this.positions[width].push(i);
     }
-    indexedNames[i] = name;
-    frozen = frozen && Object.isFrozen(pool[i]);
-    // Composing and lower-casing may change a name's length, so offsets come from the keys.
-    const lower = searchKey(name);
-    const width: Width = wideCharacter.test(lower) ? WIDE : NARROW;
-    widthAt[i] = width;
-    numberInText[i] = lowered[width].length;
-    letterSets[i] = letterSetOf(lower);
-    lowered[width].push(lower);
-    positions[width].push(i);
+    for (const width of [NARROW, WIDE] as const) {
+      if (runs[width].length === 0) continue;
+      this.parts[width].push(runs[width].join(separator));
+      this.lowered[width].push(runs[width]);
+    }
   }
-  return {
-    joinedNames: [
-      joined(lowered[NARROW], positions[NARROW]),
-      joined(lowered[WIDE], positions[WIDE]),
-    ],
-    widthAt,
-    numberInText,
-    letterSets,
-    letterMatches: new Int32Array(n),
-    indexedNames,
-    frozen,
-    last: null,
-  };
+
+  /** The index of `pool`, the entries added in order; used from then on for that pool. */
+  finish(pool: readonly Section[]): void {
+    const n = this.indexedNames.length;
+    if (pool.length !== n)
+      throw new RangeError(`${n} entries indexed for a pool of ${pool.length}.`);
+    const [narrow, wide] = [NARROW, WIDE].map((w) =>
+      joined(this.parts[w], this.lowered[w], this.positions[w]),
+    );
+    indexes.set(pool, {
+      joinedNames: [narrow, wide],
+      widthAt: Uint8Array.from(this.widthAt),
+      numberInText: Int32Array.from(this.numberInText),
+      letterSets: Int32Array.from(this.letterSets),
+      letterMatches: new Int32Array(n),
+      indexedNames: this.indexedNames,
+      frozen: this.frozen && Object.isFrozen(pool),
+      last: null,
+    });
+  }
+}
+
+function build(pool: readonly Section[]): SearchIndex {
+  const builder = new IndexBuilder();
+  builder.add(pool);
+  builder.finish(pool);
+  return indexes.get(pool)!;
 }
 
 /** Whether every entry still has the name it was indexed with. */
@@ -154,9 +200,7 @@ function unchanged(pool: readonly Section[], names: readonly string[]): boolean 
 function currentIndex(pool: readonly Section[]): SearchIndex {
   const index = indexes.get(pool);
   if (index && (index.frozen || unchanged(pool, index.indexedNames))) return index;
-  const rebuilt = build(pool);
-  indexes.set(pool, rebuilt);
-  return rebuilt;
+  return build(pool);
 }
 
 /**
@@ -166,8 +210,19 @@ function currentIndex(pool: readonly Section[]): SearchIndex {
  * replaces it.
  */
 export function frozenPool(pool: Section[]): readonly Section[] {
+  if (frozenWhole.has(pool)) return pool;
   for (const section of pool) Object.freeze(section);
   return Object.freeze(pool);
+}
+
+/** Pools whose entries were frozen as they were built, a slice at a time: nothing to walk. */
+const frozenWhole = new WeakSet<readonly Section[]>();
+
+/** `pool` frozen, its entries having been frozen already. */
+export function frozenBuilt(pool: Section[]): readonly Section[] {
+  Object.freeze(pool);
+  frozenWhole.add(pool);
+  return pool;
 }
 
 /** Builds the pool's index ahead of the first search; a pool that cannot be searched is left. */

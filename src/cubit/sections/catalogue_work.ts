@@ -1,0 +1,16 @@
+import { decodeInSlices } from './catalogue_decoding';
+import type { JsonNoted } from '../../core/network/json';
+import { nextTask } from '../../core/work/next_task';
+
+/**
+ * The whole catalogue's answer decoded, its records built and indexed a slice a task, so that
+ * none of it is one long task of the JavaScript thread; `knownPlain`: known to decode plainly.
+ * Rejects once `signal` is aborted.
+ */
+export function decodeCatalogue(
+  text: string,
+  knownPlain: boolean,
+  signal: AbortSignal,
+): Promise<JsonNoted> {
+  return decodeInSlices(text, knownPlain, () => nextTask(signal));
+}
