@@ -14,13 +14,13 @@ import { waitUntil } from '../../test/wait';
 
 // Debian's nginx, as most services sit behind it: compressing JSON, the origin answering plainly.
 const nginxPath = process.env.NGINX_PATH ?? '/usr/sbin/nginx';
-const nginxPort = 18301;
+let nginxPort = 0;
 
 let service: Awaited<ReturnType<typeof startDemoService>>;
 let dir: string;
 let nginx: ChildProcess;
 
-function config(servicePort: number): string {
+function config(servicePort: number, port: number): string {
   const at = (name: string) => path.join(dir, name);
   return `daemon off;
 master_process off;
@@ -36,7 +36,7 @@ http {
   uwsgi_temp_path ${at('uwsgi')};
   scgi_temp_path ${at('scgi')};
   server {
-    listen 127.0.0.1:${nginxPort};
+    listen 127.0.0.1:${port};
     gzip on;
     gzip_types application/json;
     location / {
@@ -49,13 +49,42 @@ http {
 `;
 }
 
-const accepts = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => resolve(true)).once('error', () => resolve(false));
-    socket.once('close', () => socket.destroy());
-    setTimeout(() => socket.end(), 0);
+/** A port nobody holds at this moment; another run may still take it before nginx does. */
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
   });
+
+/**
+ * Starts nginx on a free port. nginx writes its pid file only once its sockets are bound, and
+ * ends when the port is taken: then another port is tried, so two runs on one machine never
+ * share an nginx.
+ */
+async function startNginx(): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const port = await freePort();
+    await rm(path.join(dir, 'nginx.pid'), { force: true });
+    await writeFile(path.join(dir, 'nginx.conf'), config(service.port, port));
+    nginx = spawn(
+      nginxPath,
+      ['-p', dir, '-c', path.join(dir, 'nginx.conf'), '-e', path.join(dir, 'error.log')],
+      { stdio: 'inherit' },
+    );
+    await waitUntil(() => existsSync(path.join(dir, 'nginx.pid')) || nginx.exitCode !== null);
+    if (nginx.exitCode === null) {
+      nginxPort = port;
+      return;
+    }
+  }
+  throw new Error(
+    `nginx ended (${nginx.exitCode}): ${await readFile(path.join(dir, 'error.log'), 'utf8')}`,
+  );
+}
 
 beforeAll(async () => {
   if (!existsSync(nginxPath)) {
@@ -65,23 +94,7 @@ beforeAll(async () => {
   }
   service = await startDemoService(10_000);
   dir = await mkdtemp(path.join(os.tmpdir(), 'zumira-nginx-'));
-  await writeFile(path.join(dir, 'nginx.conf'), config(service.port));
-  nginx = spawn(
-    nginxPath,
-    ['-p', dir, '-c', path.join(dir, 'nginx.conf'), '-e', path.join(dir, 'error.log')],
-    {
-      stdio: 'inherit',
-    },
-  );
-  let ready = false;
-  await waitUntil(() => {
-    void accepts(nginxPort).then((yes) => (ready ||= yes));
-    return ready || nginx.exitCode !== null;
-  });
-  if (!ready)
-    throw new Error(
-      `nginx ended (${nginx.exitCode}): ${await readFile(path.join(dir, 'error.log'), 'utf8')}`,
-    );
+  await startNginx();
   process.env.EXPO_PUBLIC_CATALOGUE_URL = `http://127.0.0.1:${nginxPort}/api/v1/`;
 });
 afterAll(async () => {
