@@ -66,4 +66,17 @@ describe('a rewarded ad before the video', () => {
     jest.advanceTimersByTime(lateRewardMs);
     expect(said()).toEqual([]);
   });
+
+  it('an ad that throws instead of showing stops listening for its close', () => {
+    const broken = sdk.finishRewarded();
+    broken.show = () => {
+      throw new Error('The ad is not loaded');
+    };
+    expect(() =>
+      playAfterAd(context, broken, { open: () => opened++, inFront: () => true }),
+    ).toThrow('The ad is not loaded');
+    broken.dismiss();
+    jest.advanceTimersByTime(lateRewardMs);
+    expect(said()).toEqual([]);
+  });
 });

@@ -30,9 +30,15 @@ export function playAfterAd(context: BuildContext, rewarded: RewardedAd, play: P
       if (!rewardCame && play.inFront()) showShortMessage(context, labels().rewardNotEarned);
     }, lateRewardMs);
   });
-  rewarded.show((_, reward) => {
-    // A reward of another amount was earned all the same: it opens nothing and says nothing.
-    rewardCame = true;
-    if (Number(reward.amount) === 10) play.open();
-  });
+  try {
+    rewarded.show((_, reward) => {
+      // A reward of another amount was earned all the same: it opens nothing and says nothing.
+      rewardCame = true;
+      if (Number(reward.amount) === 10) play.open();
+    });
+  } catch (error) {
+    // An ad that never showed is never dismissed: its listener would stay for good.
+    stop();
+    throw error;
+  }
 }
