@@ -3,6 +3,7 @@ import { connectTimeoutMs, watchConnection } from '../network/connection_watch';
 import { decodeJsonNoting, type JsonNoted, type JsonValue } from '../network/json';
 import { joinRequestUrl } from '../network/request_url';
 import { catalogueUrlSetting, validateCatalogueUrl } from '../settings/catalogue_url';
+import { nextTask } from '../work/next_task';
 import { utf8Text } from '../work/utf8_text';
 
 /** `cancel`: the caller gave up on the answer (its signal aborted); callers never report it. */
@@ -57,6 +58,9 @@ export interface RequestOptions {
  * gigabytes.
  */
 export const answerLimit = 128 * 2 ** 20;
+
+/** How many bytes of the body are put together in one task. */
+const assembleBytes = 4 * 2 ** 20;
 
 const maxRedirects = 5;
 const redirectCodes = new Set([301, 302, 303, 307, 308]);
@@ -214,9 +218,16 @@ async function boundedBody(response: Response, url: string): Promise<Uint8Array<
   }
   const bytes = new Uint8Array(length);
   let at = 0;
+  let sinceTurn = 0;
   for (const chunk of chunks) {
+    // Copying 38 MB at once held the browser's page for 75–90 ms (4× CPU throttling).
+    if (sinceTurn >= assembleBytes) {
+      await nextTask();
+      sinceTurn = 0;
+    }
     bytes.set(chunk, at);
     at += chunk.length;
+    sinceTurn += chunk.length;
   }
   return bytes;
 }
