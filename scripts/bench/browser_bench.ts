@@ -211,6 +211,18 @@ async function gridFigures(page: Page, logs: string[]) {
   return { ...worst, at1000, at5000 };
 }
 
+/** The large catalogue's rows alone (`BENCH_ONLY=large`, `BENCH_ROUNDS` of them), on one server. */
+export async function largeCatalogueBenchmarks(): Promise<Row[]> {
+  const server = await startServer(port);
+  const browser = await launch();
+  try {
+    return await largeCatalogueFigures(browser, base, Number(process.env.BENCH_ROUNDS ?? 3));
+  } finally {
+    await browser.close();
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+}
+
 export async function browserBenchmarks(): Promise<Row[]> {
   const [server, referenceServer] = await Promise.all([
     startServer(port),

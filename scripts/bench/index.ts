@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 
-import { browserBenchmarks } from './browser_bench';
+import { browserBenchmarks, largeCatalogueBenchmarks } from './browser_bench';
 import { hermesBenchmarks } from './hermes/hermes_bench';
 import { nodeBenchmarks, type Row } from './node_bench';
 import { relaunchBenchmarks } from './relaunch_bench';
@@ -16,6 +16,11 @@ function table(rows: Row[]): string {
 }
 
 async function main() {
+  // BENCH_ONLY=large: the large catalogue's rows, printed; the table in docs is left as it is.
+  if (process.env.BENCH_ONLY === 'large') {
+    console.log(table(await largeCatalogueBenchmarks()));
+    return;
+  }
   const rows = [
     ...hermesBenchmarks(),
     ...nodeBenchmarks(),

@@ -1,4 +1,7 @@
 import type { Browser, BrowserContext } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import type { Row } from './node_bench';
 import { median, ratio, spread } from './stats';
@@ -46,7 +49,29 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { message?: string } };
+  args?: { name?: string; data?: { message?: string; url?: string; functionName?: string } };
+}
+
+/** What a task held: its inner events over a tenth of it, longest first. */
+function taskContents(task: TraceEvent, inThread: TraceEvent[]): string {
+  const end = task.ts + (task.dur ?? 0);
+  return inThread
+    .filter(
+      (e) =>
+        e !== task &&
+        e.ph === 'X' &&
+        e.ts >= task.ts &&
+        e.ts + (e.dur ?? 0) <= end &&
+        (e.dur ?? 0) > (task.dur ?? 0) / 10,
+    )
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 6)
+    .map((e) => {
+      const data = e.args?.data;
+      const what = data?.functionName || data?.url?.slice(-40) || '';
+      return `${e.name}${what ? ` (${what})` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`;
+    })
+    .join(', ');
 }
 
 /**
@@ -58,32 +83,48 @@ function tasksAfterCard(trace: Buffer): number[] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const card = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'first-card');
   if (!card) throw new Error('the trace has no first-card mark');
-  return events
-    .filter(
-      (e) =>
-        e.name === 'RunTask' &&
-        e.ph === 'X' &&
-        e.pid === card.pid &&
-        e.tid === card.tid &&
-        e.ts + (e.dur ?? 0) > card.ts,
-    )
-    .map((e) => (e.dur ?? 0) / 1000);
+  const inThread = events.filter((e) => e.pid === card.pid && e.tid === card.tid);
+  const tasks = inThread.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && e.ts + (e.dur ?? 0) > card.ts,
+  );
+  // BENCH_TASKS=1 names each long task, to find what is left to cut.
+  if (process.env.BENCH_TASKS) {
+    for (const task of tasks.filter((e) => (e.dur ?? 0) > 50_000)) {
+      const at = ((task.ts - card.ts) / 1000).toFixed(0);
+      console.error(
+        `  task of ${((task.dur ?? 0) / 1000).toFixed(0)} ms at card+${at} ms: ${taskContents(task, inThread)}`,
+      );
+    }
+  }
+  return tasks.map((e) => (e.dur ?? 0) / 1000);
 }
 
-/** Whether the whole catalogue's copy is kept in the page's store (its head is written last). */
-const keptScript = `caches.open('zumira-kept-answers').then((c) => c.match('/_kept/home-sections.head')).then(Boolean)`;
+/** Whether the whole catalogue's copy is kept in the page's store (one entry, head and body). */
+const keptScript = `caches.open('zumira-kept').then((c) => c.match('/_kept/home-sections')).then(Boolean)`;
 
 /**
  * One load of the catalogue page at 4× CPU throttling, a wheel notch every 100 ms: cold in a
  * context of its own, or a relaunch in `context`, where the last load kept the catalogue.
  */
-async function load(browser: Browser, base: string, context: BrowserContext): Promise<LoadRun> {
+async function load(
+  browser: Browser,
+  base: string,
+  context: BrowserContext,
+  label: string,
+): Promise<LoadRun> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(marksScript);
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      // Naming the tasks needs what ran inside them: microtasks, the loader, Blink's own.
+      ...(process.env.BENCH_TASKS
+        ? ['v8.execute', 'blink', 'loading', 'disabled-by-default-v8.cpu_profiler']
+        : []),
+    ],
   });
   await page.goto(`${base}/SectionsPage`);
   await page.waitForFunction('window.largeMarks && window.largeMarks.card !== undefined');
@@ -98,7 +139,12 @@ async function load(browser: Browser, base: string, context: BrowserContext): Pr
     const gaps = m.frames.slice(1).map((t, i) => t - m.frames[i]);
     return { card: m.card, worstWheel: Math.max(0, ...m.wheels), worstGap: Math.max(0, ...gaps) };
   })()`)) as Pick<LoadRun, 'card' | 'worstWheel' | 'worstGap'>;
-  const tasks = tasksAfterCard(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TASKS) {
+    console.error(`${label}:`);
+    writeFileSync(path.join(os.tmpdir(), `large-${label.replace(/\W+/g, '-')}.json`), trace);
+  }
+  const tasks = tasksAfterCard(trace);
   const long = tasks.filter((ms) => ms > 50);
   const run = {
     ...marks,
@@ -106,7 +152,8 @@ async function load(browser: Browser, base: string, context: BrowserContext): Pr
     longSum: long.reduce((sum, ms) => sum + ms, 0),
   };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.waitForFunction(keptScript, undefined, { polling: 200 });
+  // Polled from here: a promise handed to waitForFunction is truthy before it settles.
+  while (!(await page.evaluate(keptScript))) await page.waitForTimeout(200);
   await page.close();
   return run;
 }
@@ -129,8 +176,10 @@ export async function largeCatalogueFigures(
     for (const size of round % 2 === 0 ? [100_000, 1000] : [1000, 100_000]) {
       await setSize(size);
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-      (size === 1000 ? peer : ours).push(await load(browser, base, context));
-      if (size === 100_000) relaunches.push(await load(browser, base, context));
+      const label = `round ${round + 1}, ${size} titles`;
+      (size === 1000 ? peer : ours).push(await load(browser, base, context, label));
+      if (size === 100_000)
+        relaunches.push(await load(browser, base, context, `${label}, relaunch`));
       await context.close();
     }
   }

@@ -51,8 +51,8 @@ function searchable(response: ApiResponse) {
 
 // Decoded as the sections controller has it decoded: a slice of records a task.
 const sliced = {
-  decodeJson: (text: string, knownPlain: boolean) =>
-    decodeCatalogue(text, knownPlain, new AbortController().signal),
+  decodeJson: (body: string | Uint8Array, knownPlain: boolean) =>
+    decodeCatalogue(body, knownPlain, new AbortController().signal),
 };
 // As the app did before answers were compressed or kept.
 const plain = { ...sliced, headers: { 'Accept-Encoding': 'identity' } };

@@ -325,7 +325,7 @@ export async function getKept(path: string, options: RequestOptions = {}): Promi
       : await decodedOrNot(text, kept.plain === true, options.decodeJson);
   if (text !== undefined && decoded !== undefined) {
     if (decoded.plain && !kept.plain) copy.notePlain(kept);
-    return { ...response, data: decoded.value, text, plain: decoded.plain };
+    return { ...response, data: decoded.value, plain: decoded.plain };
   }
   // Given up while the copy was being decoded: the copy is not at fault, and stays.
   if (options.signal?.aborted) {

@@ -1,5 +1,6 @@
 import type { AnswerStore } from './answer_store';
 import { sha256Hex } from './digest';
+import { writeAside } from './kept_writer.web';
 
 // The Cache API holds responses of any size within the origin's quota; it exists only in a
 // secure context (https, or a loopback host), and elsewhere every operation rejects.
@@ -22,8 +23,10 @@ function open(): Promise<Cache> {
   return opened;
 }
 
+const headFields = (head: string) => ({ [headHeader]: encodeURIComponent(head) });
+
 function withHead(body: BodyInit | null, head: string): Response {
-  return new Response(body, { headers: { [headHeader]: encodeURIComponent(head) } });
+  return new Response(body, { headers: headFields(head) });
 }
 
 function headOf(kept: Response | undefined): string | undefined {
@@ -44,8 +47,13 @@ export const answerStore = {
   },
   async write(key, bytes, head) {
     const cache = await open();
-    // The bytes as they came: nothing is encoded again on the page's thread.
-    await cache.put(request(key), withHead(bytes, head(await sha256Hex(bytes))));
+    // The bytes as they came, digested and put by a worker; here only where it cannot.
+    const left = await writeAside(bytes, {
+      cacheName,
+      url: request(key).url,
+      headers: (digest) => headFields(head(digest)),
+    });
+    if (left) await cache.put(request(key), withHead(left, head(await sha256Hex(left))));
   },
   async rewriteHead(key, change) {
     const cache = await open();

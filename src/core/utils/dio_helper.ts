@@ -3,6 +3,7 @@ import { connectTimeoutMs, watchConnection } from '../network/connection_watch';
 import { decodeJsonNoting, type JsonNoted, type JsonValue } from '../network/json';
 import { joinRequestUrl } from '../network/request_url';
 import { catalogueUrlSetting, validateCatalogueUrl } from '../settings/catalogue_url';
+import { nextTask } from '../work/next_task';
 import { utf8Text } from '../work/utf8_text';
 
 /** `cancel`: the caller gave up on the answer (its signal aborted); callers never report it. */
@@ -27,8 +28,6 @@ export interface ApiResponse {
   readonly headers: Headers;
   /** The decoded JSON body, the body as text when it is not JSON, or undefined when empty. */
   readonly data: JsonValue | string | undefined;
-  /** The body as it came, decoded as UTF-8. */
-  readonly text: string;
   /** The bytes received (after the content coding is undone); a kept copy's 304 has none. */
   readonly bytes: Uint8Array<ArrayBuffer>;
   /** Whether `data` is JSON that holds no number a plain `JSON.parse` would change. */
@@ -44,10 +43,14 @@ export interface RequestOptions {
    */
   readonly headers?: Readonly<Record<string, string>> | Promise<Readonly<Record<string, string>>>;
   /**
-   * Decodes a JSON body in place of `decodeJson` (the whole catalogue's, which takes turns);
-   * `knownPlain`: the text is known to decode plainly. A rejection is a body that does not parse.
+   * Decodes a JSON body in place of `decodeJson` (the whole catalogue's, which takes turns),
+   * given as the bytes it came as, or as the text of a kept copy; `knownPlain`: it is known to
+   * decode plainly. A rejection is a body that does not parse.
    */
-  readonly decodeJson?: (text: string, knownPlain: boolean) => Promise<JsonNoted>;
+  readonly decodeJson?: (
+    body: string | Uint8Array<ArrayBuffer>,
+    knownPlain: boolean,
+  ) => Promise<JsonNoted>;
 }
 
 /**
@@ -57,6 +60,9 @@ export interface RequestOptions {
  * gigabytes.
  */
 export const answerLimit = 128 * 2 ** 20;
+
+/** How many bytes of the body are put together in one task. */
+const assembleBytes = 4 * 2 ** 20;
 
 const maxRedirects = 5;
 const redirectCodes = new Set([301, 302, 303, 307, 308]);
@@ -118,9 +124,8 @@ class HttpClient {
         if (signal?.aborted) throw cancelled(url);
         throw new NetworkException('unknown', `The answer broke off: ${url}`, error);
       }
-      const text = await utf8Text(bytes.buffer);
       const { data, plain } = await decodeBody(
-        text,
+        bytes,
         response.headers.get('content-type'),
         url,
         options.decodeJson,
@@ -130,7 +135,6 @@ class HttpClient {
         statusMessage: response.statusText,
         headers: response.headers,
         data,
-        text,
         bytes,
         plain,
       };
@@ -214,25 +218,35 @@ async function boundedBody(response: Response, url: string): Promise<Uint8Array<
   }
   const bytes = new Uint8Array(length);
   let at = 0;
+  let sinceTurn = 0;
   for (const chunk of chunks) {
+    // Copying 38 MB at once held the browser's page for 75–90 ms (4× CPU throttling).
+    if (sinceTurn >= assembleBytes) {
+      await nextTask();
+      sinceTurn = 0;
+    }
     bytes.set(chunk, at);
     at += chunk.length;
+    sinceTurn += chunk.length;
   }
   return bytes;
 }
 
 async function decodeBody(
-  text: string,
+  bytes: Uint8Array<ArrayBuffer>,
   contentType: string | null,
   url: string,
   decode: RequestOptions['decodeJson'],
 ): Promise<Pick<ApiResponse, 'data' | 'plain'>> {
   const isJson =
     contentType !== null && /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
+  // A decoder of its own cuts the bytes itself: the whole text is never made.
+  const text = isJson && decode ? undefined : await utf8Text(bytes.buffer);
   if (!isJson) return { data: text, plain: false };
-  if (text.length === 0) return { data: undefined, plain: false };
+  if (bytes.length === 0 || text === '') return { data: undefined, plain: false };
   try {
-    const { value, plain } = decode ? await decode(text, false) : decodeJsonNoting(text);
+    const { value, plain } =
+      text === undefined ? await decode!(bytes, false) : decodeJsonNoting(text);
     return { data: value, plain };
   } catch (error) {
     throw new NetworkException('unknown', `The JSON body does not parse: ${url}`, error);

@@ -23,9 +23,17 @@ function exactOutcome(text: string): unknown {
   }
 }
 
-async function slicedOutcome(text: string, size: number, knownPlain = false): Promise<unknown> {
+/** A case's answer as the network gives it (bytes) and as a kept copy gives it (text). */
+type Answer = string | Uint8Array;
+const textOf = (body: Answer) => (typeof body === 'string' ? body : new TextDecoder().decode(body));
+const bytesOf = (body: Answer) =>
+  typeof body === 'string' ? new TextEncoder().encode(body) : body;
+/** Both forms of a case, as what the app decoded before: the text the bytes decode to. */
+const forms = (body: Answer) => [textOf(body), bytesOf(body)];
+
+async function slicedOutcome(body: Answer, size: number, knownPlain = false): Promise<unknown> {
   try {
-    const { value } = await decodeInSlices(text, knownPlain, () => Promise.resolve(), size);
+    const { value } = await decodeInSlices(body, knownPlain, () => Promise.resolve(), size);
     return isJsonObject(value) ? catalogueAnswer(value) : value;
   } catch (error) {
     return failure(error);
@@ -40,7 +48,14 @@ const failure = (error: unknown) => ({
 /** Each slice size puts the cuts somewhere else: one slice, a few records, every record. */
 const sizes = [1, 40, 333, 2 ** 18];
 
-const cases: [string, string][] = [
+/** The bytes of `text` with its first `ZZ` as a sequence cut short: two of a four-byte letter. */
+function brokenAt(text: string): Uint8Array {
+  const bytes = new TextEncoder().encode(text);
+  bytes.set([0xf0, 0x9f], bytes.indexOf(0x5a));
+  return bytes;
+}
+
+const cases: [string, Answer][] = [
   ['plain records', answer(plainRecords)],
   ['an id past 2^53', answer([record('9007199254740993', 'Big'), ...plainRecords])],
   ['a 64-bit id', answer([...plainRecords, record('-9223372036854775808', 'Least')])],
@@ -67,27 +82,33 @@ const cases: [string, string][] = [
   ['text cut short', answer(plainRecords).slice(0, -40)],
   ['a broken record', answer([record('1', 'A'), '{"id":2,}', record('3', 'C')])],
   ['a broken record after a failing one', answer(['7', '{"id":2,}'])],
+  ['a byte-order mark first', new Uint8Array([0xef, 0xbb, 0xbf, ...bytesOf(answer(plainRecords))])],
+  ['broken bytes before a cut', brokenAt(answer([record('1', 'A', ',"x":"ZZ"'), ...plainRecords]))],
 ];
 
 describe('the whole catalogue decoded in slices', () => {
-  it.each(cases)('%s: every path gives what the exact decoder gives', async (_, text) => {
-    const expected = exactOutcome(text);
-    for (const size of sizes) {
-      expect(await slicedOutcome(text, size)).toStrictEqual(expected);
+  it.each(cases)('%s: every path gives what the exact decoder gives', async (_, body) => {
+    const expected = exactOutcome(textOf(body));
+    for (const form of forms(body)) {
+      for (const size of sizes) {
+        expect(await slicedOutcome(form, size)).toStrictEqual(expected);
+      }
     }
   });
 
-  it.each(cases)('%s: the same from a copy noted as decoding plainly', async (_, text) => {
+  it.each(cases)('%s: the same from a copy noted as decoding plainly', async (_, body) => {
     let noted: boolean;
     try {
-      noted = (await decodeInSlices(text, false, () => Promise.resolve(), 40)).plain;
+      noted = (await decodeInSlices(textOf(body), false, () => Promise.resolve(), 40)).plain;
     } catch {
       noted = false;
     }
     if (!noted) return;
-    const expected = exactOutcome(text);
-    for (const size of sizes) {
-      expect(await slicedOutcome(text, size, true)).toStrictEqual(expected);
+    const expected = exactOutcome(textOf(body));
+    for (const form of forms(body)) {
+      for (const size of sizes) {
+        expect(await slicedOutcome(form, size, true)).toStrictEqual(expected);
+      }
     }
   });
 
@@ -110,12 +131,15 @@ describe('the whole catalogue decoded in slices', () => {
     expect(findMatches(pool, 'بي').map((s) => s.id)).toEqual([3]);
   });
 
-  it('takes a turn before each slice and stops at the first refused', async () => {
+  const thirty = answer(Array.from({ length: 30 }, (_, i) => record(String(i + 1), `T${i}`)));
+  it.each([
+    ['its text', thirty],
+    ['its bytes', bytesOf(thirty)],
+  ])('takes a turn before each slice of %s and stops at the first refused', async (_, body) => {
     let turns = 0;
-    const text = answer(Array.from({ length: 30 }, (_, i) => record(String(i + 1), `T${i}`)));
     const refusedAt3 = () =>
       ++turns === 3 ? Promise.reject(new Error('given up')) : Promise.resolve();
-    await expect(decodeInSlices(text, false, refusedAt3, 200)).rejects.toThrow('given up');
+    await expect(decodeInSlices(body, false, refusedAt3, 200)).rejects.toThrow('given up');
     expect(turns).toBe(3);
   });
 });

@@ -1,4 +1,11 @@
-import { cutAfter, recordsCut, type RecordsCut } from './catalogue_slices';
+import {
+  bytesText,
+  cutAfter,
+  cutAfterBytes,
+  recordsCut,
+  recordsCutBytes,
+  type RecordsCut,
+} from './catalogue_slices';
 import {
   decodeJsonNoting,
   integersPlain,
@@ -18,6 +25,34 @@ export type Pause = () => Promise<void>;
 
 /** The work a step at a time: each step is one task's worth, ended by the decoded answer. */
 export type CatalogueSteps = Generator<void, JsonNoted, void>;
+
+/** A whole-catalogue answer: its text, or the bytes it came as (UTF-8), never made one text. */
+export type CatalogueBody = string | Uint8Array;
+
+/** Where an answer's records are cut, and the text of each part, in its text or its bytes. */
+interface Cutting {
+  readonly cut: RecordsCut | undefined;
+  after(at: number, end: number): [stop: number, next: number];
+  text(from: number, to: number): string;
+  whole(): string;
+}
+
+function cuttingOf(body: CatalogueBody): Cutting {
+  if (typeof body === 'string') {
+    return {
+      cut: recordsCut(body),
+      after: (at, end) => cutAfter(body, at, end),
+      text: (from, to) => body.slice(from, to),
+      whole: () => body,
+    };
+  }
+  return {
+    cut: recordsCutBytes(body),
+    after: (at, end) => cutAfterBytes(body, at, end),
+    text: (from, to) => bytesText(body, from, to),
+    whole: () => bytesText(body),
+  };
+}
 
 /** How many cuts a slice may try before its text is decoded whole, as it was before slices. */
 const cutTries = 4;
@@ -104,7 +139,7 @@ function envelopeOf(cut: RecordsCut, knownPlain: boolean): JsonNoted | undefined
  * does not parse), and is then decoded whole.
  */
 function* slicedRecords(
-  text: string,
+  cutting: Cutting,
   cut: RecordsCut,
   knownPlain: boolean,
   size: number,
@@ -126,8 +161,8 @@ function* slicedRecords(
     let next = cut.end;
     for (let tries = 0; !decoded && tries < cutTries; tries++) {
       let stop: number;
-      [stop, next] = cutAfter(text, at, cut.end);
-      slice = text.slice(from, stop);
+      [stop, next] = cutting.after(at, cut.end);
+      slice = cutting.text(from, stop);
       try {
         decoded = sliceValues(slice, knownPlain);
       } catch {
@@ -185,14 +220,16 @@ function* slicedRecords(
  * nor indexed (the benchmark's decoding figure).
  */
 export function* catalogueSteps(
-  text: string,
+  body: CatalogueBody,
   knownPlain: boolean,
   size = sliceChars,
   searchable = true,
 ): CatalogueSteps {
-  const cut = recordsCut(text);
-  const sliced = cut && (yield* slicedRecords(text, cut, knownPlain, size, searchable));
+  const cutting = cuttingOf(body);
+  const { cut } = cutting;
+  const sliced = cut && (yield* slicedRecords(cutting, cut, knownPlain, size, searchable));
   if (sliced) return sliced;
+  const text = cutting.whole();
   return knownPlain
     ? { value: JSON.parse(text) as JsonObject, plain: true }
     : decodeJsonNoting(text);
@@ -200,12 +237,12 @@ export function* catalogueSteps(
 
 /** `catalogueSteps` with `pause` between steps. */
 export async function decodeInSlices(
-  text: string,
+  body: CatalogueBody,
   knownPlain: boolean,
   pause: Pause,
   size = sliceChars,
 ): Promise<JsonNoted> {
-  const steps = catalogueSteps(text, knownPlain, size);
+  const steps = catalogueSteps(body, knownPlain, size);
   for (;;) {
     const step = steps.next();
     if (step.done) return step.value;

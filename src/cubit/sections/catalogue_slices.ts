@@ -43,3 +43,62 @@ export function cutAfter(text: string, at: number, end: number): [stop: number, 
   if (!found || found.index + found[0].length > end) return [end, end];
   return [found.index + 1, found.index + found[0].length - 1];
 }
+
+const space = (byte: number | undefined) =>
+  byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
+const utf8 = new TextDecoder('utf-8');
+
+/** The bytes from `from` to `to` as text: cut at ASCII, each part decodes as the whole would. */
+export const bytesText = (bytes: Uint8Array, from = 0, to = bytes.length) =>
+  utf8.decode(bytes.subarray(from, to));
+
+/** The index after the JSON spaces from `at`. */
+function pastSpaces(bytes: Uint8Array, at: number): number {
+  while (space(bytes[at])) at++;
+  return at;
+}
+
+const dataName = new TextEncoder().encode('"data"');
+
+/** Where `name` next starts in `bytes` at or after `at`, or -1. */
+function bytesIndex(bytes: Uint8Array, name: Uint8Array, at: number): number {
+  for (let i = bytes.indexOf(name[0], at); i >= 0; i = bytes.indexOf(name[0], i + 1)) {
+    let k = 1;
+    while (k < name.length && bytes[i + k] === name[k]) k++;
+    if (k === name.length) return i;
+  }
+  return -1;
+}
+
+/**
+ * `recordsCut` of the bytes an answer came as, found in the bytes (every mark is ASCII), so
+ * that no text of the whole answer is ever made: at 100,000 titles, reading the 38 M
+ * characters decoded a megabyte at a time as one string held the browser's page for 150 ms.
+ */
+export function recordsCutBytes(bytes: Uint8Array): RecordsCut | undefined {
+  for (let key = bytesIndex(bytes, dataName, 0); key >= 0;) {
+    const colon = pastSpaces(bytes, key + dataName.length);
+    const open = bytes[colon] === 0x3a ? pastSpaces(bytes, colon + 1) : -1;
+    if (open >= 0 && bytes[open] === 0x5b) {
+      const start = open + 1;
+      const end = bytes.lastIndexOf(0x5d);
+      if (end < start) return undefined;
+      const rest = bytesText(bytes, end);
+      if (rest.includes('"data"')) return undefined;
+      return { start, end, envelope: bytesText(bytes, 0, start) + rest };
+    }
+    key = bytesIndex(bytes, dataName, key + 1);
+  }
+  return undefined;
+}
+
+/** `cutAfter` in the bytes an answer came as. */
+export function cutAfterBytes(bytes: Uint8Array, at: number, end: number): [number, number] {
+  for (let close = bytes.indexOf(0x7d, at); close >= 0 && close < end;) {
+    const comma = pastSpaces(bytes, close + 1);
+    const open = bytes[comma] === 0x2c ? pastSpaces(bytes, comma + 1) : -1;
+    if (open >= 0 && bytes[open] === 0x7b) return open + 1 > end ? [end, end] : [close + 1, open];
+    close = bytes.indexOf(0x7d, close + 1);
+  }
+  return [end, end];
+}

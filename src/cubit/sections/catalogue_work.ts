@@ -1,4 +1,4 @@
-import { decodeInSlices } from './catalogue_decoding';
+import { decodeInSlices, type CatalogueBody } from './catalogue_decoding';
 import type { JsonNoted } from '../../core/network/json';
 import { nextTask } from '../../core/work/next_task';
 
@@ -8,9 +8,9 @@ import { nextTask } from '../../core/work/next_task';
  * Rejects once `signal` is aborted.
  */
 export function decodeCatalogue(
-  text: string,
+  body: CatalogueBody,
   knownPlain: boolean,
   signal: AbortSignal,
 ): Promise<JsonNoted> {
-  return decodeInSlices(text, knownPlain, () => nextTask(signal));
+  return decodeInSlices(body, knownPlain, () => nextTask(signal));
 }
