@@ -217,6 +217,26 @@ describe('DioHelper.getData', () => {
     await waitUntil(() => service.requests[0].unfinished === true);
   });
 
+  it.each([
+    ['given up while its decoder takes turns', 'cancel', true],
+    ['refused by its decoder', 'unknown', false],
+  ])('ends a body %s with kind %s', async (_, kind, giveUp) => {
+    const abort = new AbortController();
+    const answer = DioHelper.getData('home-sections', {
+      signal: abort.signal,
+      decodeJson: () => {
+        if (giveUp) abort.abort();
+        return Promise.reject(new Error('stopped'));
+      },
+    });
+    expect(
+      await answer.then(
+        () => 'answered',
+        (e: NetworkException) => e.kind,
+      ),
+    ).toBe(kind);
+  });
+
   it('fails an answer that is not HTTP with kind unknown', async () => {
     const server = net.createServer((socket) => {
       socket.on('error', () => {});

@@ -129,6 +129,7 @@ class HttpClient {
         response.headers.get('content-type'),
         url,
         options.decodeJson,
+        signal,
       );
       return {
         statusCode: response.status,
@@ -237,6 +238,7 @@ async function decodeBody(
   contentType: string | null,
   url: string,
   decode: RequestOptions['decodeJson'],
+  signal: AbortSignal | undefined,
 ): Promise<Pick<ApiResponse, 'data' | 'plain'>> {
   const isJson =
     contentType !== null && /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
@@ -249,6 +251,9 @@ async function decodeBody(
       text === undefined ? await decode!(bytes, false) : decodeJsonNoting(text);
     return { data: value, plain };
   } catch (error) {
+    // A decoder that takes turns stops when its caller gives up: that is a cancel, not a body
+    // that does not parse.
+    if (signal?.aborted) throw cancelled(url);
     throw new NetworkException('unknown', `The JSON body does not parse: ${url}`, error);
   }
 }
