@@ -122,15 +122,24 @@ export async function coloursSettled(anchor: Locator): Promise<void> {
 }
 
 /** Opens the catalogue with these stored choices, as after a restart. */
+/**
+ * Writes preferences into the open page's store. The app writes its defaults once it has drawn
+ * from the store it read, which on a busy machine can come after this write and land over it:
+ * those defaults are waited for first.
+ */
+export async function storePreferences(page: Page, values: Record<string, string>) {
+  await page.waitForFunction(
+    () =>
+      localStorage.getItem('theme_app') !== null && localStorage.getItem('language_app') !== null,
+  );
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
 export async function withPreferences(page: Page, theme: string, language: string) {
   await page.goto('/SectionsPage');
-  await page.evaluate(
-    ([t, l]) => {
-      localStorage.setItem('theme_app', t);
-      localStorage.setItem('language_app', l);
-    },
-    [theme, language],
-  );
+  await storePreferences(page, { theme_app: theme, language_app: language });
   await page.reload();
   await expect(page.getByTestId('section-card').first()).toBeVisible();
 }

@@ -1,4 +1,4 @@
-import { expect, openCatalogue, test, type Service } from './fixtures';
+import { expect, openCatalogue, storePreferences, test, type Service } from './fixtures';
 
 // Names, detail addresses, failing preference writes, refused links and the grid's end, as a
 // person meets them in the browser.
@@ -123,7 +123,7 @@ test.describe('a detail address', () => {
       service,
     }) => {
       await page.goto('/SectionsPage');
-      await page.evaluate((l) => localStorage.setItem('language_app', l), language);
+      await storePreferences(page, { language_app: language });
       await service.faults([{ match: 'home-sections*', fault: 'code500' }]);
       await page.goto(address(moon));
       await expect(page.getByRole('heading', { name: 'Moon Foxes 1' })).toBeVisible();
