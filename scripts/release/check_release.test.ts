@@ -15,6 +15,10 @@ function fixture(name: string, bytes: Buffer | string): string {
   return file;
 }
 
+// keytool's advice (JKS is its own format) is kept with the output it comes in: a failure still
+// shows it in the error, a green run prints nothing.
+const keytoolOutput = { stdio: 'pipe' } as const;
+
 /** A keystore made here by keytool, as a person would make an upload key. */
 function keystore(
   name: string,
@@ -29,12 +33,16 @@ function keystore(
   const file = join(work, name);
   mkdirSync(join(file, '..'), { recursive: true });
   const keyPassword = type === 'JKS' ? ['-keypass', 'key secret'] : [];
-  execFileSync('keytool', [
-    ...['-genkeypair', '-keystore', file, '-storetype', type, '-storepass', password],
-    ...keyPassword,
-    ...['-alias', alias, '-dname', subject, '-keyalg', 'EC', '-groupname', 'secp256r1'],
-    ...['-validity', String(days)],
-  ]);
+  execFileSync(
+    'keytool',
+    [
+      ...['-genkeypair', '-keystore', file, '-storetype', type, '-storepass', password],
+      ...keyPassword,
+      ...['-alias', alias, '-dname', subject, '-keyalg', 'EC', '-groupname', 'secp256r1'],
+      ...['-validity', String(days)],
+    ],
+    keytoolOutput,
+  );
   return file;
 }
 
@@ -56,18 +64,22 @@ const templateDebug = fixture(
   ]),
 );
 const debugElsewhere = join(work, 'renamed.p12');
-execFileSync('keytool', [
-  ...['-importkeystore', '-srckeystore', templateDebug, '-srcstorepass', 'android'],
-  ...['-srcalias', 'androiddebugkey', '-srckeypass', 'android', '-destalias', 'upload'],
-  ...[
-    '-destkeystore',
-    debugElsewhere,
-    '-deststoretype',
-    'PKCS12',
-    '-deststorepass',
-    'store secret',
+execFileSync(
+  'keytool',
+  [
+    ...['-importkeystore', '-srckeystore', templateDebug, '-srcstorepass', 'android'],
+    ...['-srcalias', 'androiddebugkey', '-srckeypass', 'android', '-destalias', 'upload'],
+    ...[
+      '-destkeystore',
+      debugElsewhere,
+      '-deststoretype',
+      'PKCS12',
+      '-deststorepass',
+      'store secret',
+    ],
   ],
-]);
+  keytoolOutput,
+);
 mkdirSync(join(work, 'folder.jks'));
 
 /** A project root with no generated native projects: the settings alone are checked. */
