@@ -1,4 +1,10 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type ElementHandle,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export interface Service {
   reset(): Promise<void>;
@@ -53,18 +59,22 @@ export async function openCatalogue(page: Page): Promise<void> {
  * the card into view to try again, moving the grid, for as long as the machine is slow.
  */
 export async function pointAtGrid(page: Page): Promise<void> {
-  const { x, y } = await page
+  const box = (await (await gridScroller(page)).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** What scrolls the catalogue grid: the first card's nearest scrolling ancestor. */
+export function gridScroller(page: Page): Promise<ElementHandle<Element>> {
+  return page
     .getByTestId('section-card')
     .first()
-    .evaluate((card) => {
+    .evaluateHandle((card) => {
       let scroller = card.parentElement;
       while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
         scroller = scroller.parentElement;
       }
-      const box = (scroller ?? card).getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      return scroller ?? card;
     });
-  await page.mouse.move(x, y);
 }
 
 /** Scrolls the catalogue grid to its end. */

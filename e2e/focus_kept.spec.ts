@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openCatalogue, test } from './fixtures';
+import { expect, gridScroller, openCatalogue, test } from './fixtures';
 
 /** The focused element: a card (its name, and whether it is wholly in the grid's view), or not. */
 function focused(page: Page) {
@@ -24,17 +24,8 @@ function focused(page: Page) {
 }
 
 /** The grid's scroll offset and length, to tell when it is still. */
-const gridScroll = (page: Page) =>
-  page
-    .getByTestId('section-card')
-    .first()
-    .evaluate((card) => {
-      let scroller = card.parentElement;
-      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
-        scroller = scroller.parentElement;
-      }
-      return [scroller?.scrollTop, scroller?.scrollHeight];
-    });
+const gridScroll = async (page: Page) =>
+  (await gridScroller(page)).evaluate((scroller) => [scroller.scrollTop, scroller.scrollHeight]);
 
 /** Settled: two readings in a row agree, of the focus and of the grid's scroll. */
 async function settledFocus(page: Page) {
