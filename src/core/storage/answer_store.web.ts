@@ -42,8 +42,7 @@ export const answerStore = {
     const kept = await (await open()).match(request(key));
     if (!kept) return undefined;
     const bytes = new Uint8Array(await kept.arrayBuffer());
-    const digest = await sha256Hex(bytes);
-    return { text: new TextDecoder('utf-8').decode(bytes), digest };
+    return { body: bytes, digest: await sha256Hex(bytes) };
   },
   async write(key, bytes, head) {
     const cache = await open();
