@@ -62,7 +62,7 @@ export interface RequestOptions {
  */
 export const answerLimit = 128 * 2 ** 20;
 
-/** How many bytes of the body are read, or put together, in one task. */
+/** How many bytes of the body are put together in one task. */
 const assembleBytes = 4 * 2 ** 20;
 
 const maxRedirects = 5;
@@ -210,24 +210,19 @@ async function boundedBody(response: Response, url: string): Promise<Uint8Array<
   }
   const chunks: Uint8Array[] = [];
   let length = 0;
-  let sinceTurn = 0;
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
     length += read.value.length;
     if (length > answerLimit) {
       await reader.cancel();
       throw tooLarge(url);
     }
+    // Read as each chunk comes, without a turn between: a reader that paused every few
+    // megabytes let the browser queue 31 MB of a 38 MB answer, taken in one 100 ms task.
     chunks.push(read.value);
-    // Chunks already come are read in one task: 38 MB held the browser's page for 60–90 ms.
-    sinceTurn += read.value.length;
-    if (sinceTurn >= assembleBytes) {
-      await nextTask();
-      sinceTurn = 0;
-    }
   }
   const bytes = new Uint8Array(length);
   let at = 0;
-  sinceTurn = 0;
+  let sinceTurn = 0;
   for (const chunk of chunks) {
     // Copying 38 MB at once held the browser's page for 75–90 ms (4× CPU throttling).
     if (sinceTurn >= assembleBytes) {
