@@ -89,3 +89,22 @@ test.describe('an empty result list draws nothing; screen readers are told the c
     });
   }
 });
+
+for (const [where, blocked] of [
+  ['in a worker', false],
+  ['on the page when the worker’s script does not load', true],
+] as const) {
+  test(`the whole catalogue is decoded and searched ${where}`, async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    if (blocked) await page.route('**/catalogue_worker-*.js', (route) => route.abort());
+    await openCatalogue(page);
+    await page.getByTestId('search-button').click();
+    const field = page.getByTestId('search-field');
+    await field.fill('foxes 61');
+    await expect(page.getByTestId('search-result')).toHaveText(['Moon Foxes 61']);
+    await field.fill('MOON');
+    await expect(page.getByTestId('search-result')).toHaveCount(10);
+    expect(workers.some((url) => /\/catalogue_worker-\w+\.js$/.test(url))).toBe(!blocked);
+  });
+}

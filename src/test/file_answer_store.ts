@@ -28,7 +28,7 @@ export function fileAnswerStore(dir: string): AnswerStore {
     async readBody(key) {
       const bytes = await readOrNot(body(key));
       if (!bytes) return undefined;
-      return { text: bytes.toString('utf8'), digest: await sha256Hex(new Uint8Array(bytes)) };
+      return { body: bytes.toString('utf8'), digest: await sha256Hex(new Uint8Array(bytes)) };
     },
     async write(key, bytes, made) {
       await mkdir(dir, { recursive: true });

@@ -7,6 +7,7 @@ import {
   type ApiResponse,
   type RequestOptions,
 } from '../utils/dio_helper';
+import { utf8Text } from '../work/utf8_text';
 
 /** Raised whenever the way a copy is kept changes: a copy kept in another format is dropped. */
 export const keptFormat = 2;
@@ -75,12 +76,13 @@ const isJsonAnswer = (response: ApiResponse) =>
 const keyOf = (path: string) => path.replace(/[^A-Za-z0-9-]/g, '_');
 
 async function decodedOrNot(
-  text: string,
+  body: KeptBody['body'],
   plain: boolean,
   decode: RequestOptions['decodeJson'],
 ): Promise<JsonNoted | undefined> {
   try {
-    if (decode) return await decode(text, plain);
+    if (decode) return await decode(body, plain);
+    const text = typeof body === 'string' ? body : await utf8Text(body.buffer);
     return plain ? { value: JSON.parse(text) as JsonValue, plain } : decodeJsonNoting(text);
   } catch {
     return undefined;
@@ -318,12 +320,12 @@ export async function getKept(path: string, options: RequestOptions = {}): Promi
   const tag = response.headers.get('etag');
   // A 304 naming another tag than the one asked with does not vouch for the kept body.
   const vouched = tag === null || sameTag(tag, kept.etag);
-  const text = vouched ? (await within(body!, bodyWaitMs))?.text : undefined;
+  const read = vouched ? (await within(body!, bodyWaitMs))?.body : undefined;
   const decoded =
-    text === undefined
+    read === undefined
       ? undefined
-      : await decodedOrNot(text, kept.plain === true, options.decodeJson);
-  if (text !== undefined && decoded !== undefined) {
+      : await decodedOrNot(read, kept.plain === true, options.decodeJson);
+  if (read !== undefined && decoded !== undefined) {
     if (decoded.plain && !kept.plain) copy.notePlain(kept);
     return { ...response, data: decoded.value, plain: decoded.plain };
   }

@@ -21,7 +21,7 @@ export const answerStore = {
     const { body } = files(key);
     if (!body.exists) return undefined;
     const [digest, text] = await Promise.all([body.digest('SHA-256'), body.text()]);
-    return { text, digest };
+    return { body: text, digest };
   },
   async write(key, bytes, head) {
     const kept = files(key);

@@ -1,8 +1,13 @@
 // Each platform build picks answer_store.native.ts or answer_store.web.ts; both satisfy this.
 
-/** A kept body as read back: its text, and the digest of the bytes that were read. */
+/**
+ * A kept body as read back, and the digest of the bytes that were read: as text where the
+ * platform decodes it natively on reading (the phones), else as the bytes, which the catalogue's
+ * decoder cuts as it cuts an answer’s (a 38 MB text decoded at once held the browser’s page);
+ * the bytes are the whole of their buffer.
+ */
 export interface KeptBody {
-  readonly text: string;
+  readonly body: string | Uint8Array<ArrayBuffer>;
   readonly digest: string;
 }
 

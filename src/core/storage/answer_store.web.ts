@@ -1,6 +1,6 @@
 import type { AnswerStore } from './answer_store';
 import { sha256Hex } from './digest';
-import { writeAside } from './kept_writer.web';
+import { readAside, writeAside } from './kept_worker.web';
 
 // The Cache API holds responses of any size within the origin's quota; it exists only in a
 // secure context (https, or a loopback host), and elsewhere every operation rejects.
@@ -39,11 +39,13 @@ export const answerStore = {
     return headOf(await (await open()).match(request(key)));
   },
   async readBody(key) {
-    const kept = await (await open()).match(request(key));
+    const cache = await open();
+    const aside = await readAside(cacheName, request(key).url);
+    if (aside !== 'here') return aside;
+    const kept = await cache.match(request(key));
     if (!kept) return undefined;
     const bytes = new Uint8Array(await kept.arrayBuffer());
-    const digest = await sha256Hex(bytes);
-    return { text: new TextDecoder('utf-8').decode(bytes), digest };
+    return { body: bytes, digest: await sha256Hex(bytes) };
   },
   async write(key, bytes, head) {
     const cache = await open();

@@ -45,12 +45,13 @@ export interface RequestOptions {
   /**
    * Decodes a JSON body in place of `decodeJson` (the whole catalogue's, which takes turns),
    * given as the bytes it came as, or as the text of a kept copy; `knownPlain`: it is known to
-   * decode plainly. A rejection is a body that does not parse.
+   * decode plainly. A rejection is a body that does not parse. A decoder that hands the bytes
+   * to another thread gives them back with the value (`bytes`): the ones given are then empty.
    */
   readonly decodeJson?: (
     body: string | Uint8Array<ArrayBuffer>,
     knownPlain: boolean,
-  ) => Promise<JsonNoted>;
+  ) => Promise<JsonNoted & { readonly bytes?: Uint8Array<ArrayBuffer> }>;
 }
 
 /**
@@ -124,7 +125,7 @@ class HttpClient {
         if (signal?.aborted) throw cancelled(url);
         throw new NetworkException('unknown', `The answer broke off: ${url}`, error);
       }
-      const { data, plain } = await decodeBody(
+      const decoded = await decodeBody(
         bytes,
         response.headers.get('content-type'),
         url,
@@ -135,9 +136,9 @@ class HttpClient {
         statusCode: response.status,
         statusMessage: response.statusText,
         headers: response.headers,
-        data,
-        bytes,
-        plain,
+        data: decoded.data,
+        bytes: decoded.bytes ?? bytes,
+        plain: decoded.plain,
       };
     } finally {
       signal?.removeEventListener('abort', giveUp);
@@ -215,6 +216,8 @@ async function boundedBody(response: Response, url: string): Promise<Uint8Array<
       await reader.cancel();
       throw tooLarge(url);
     }
+    // Read as each chunk comes, without a turn between: a reader that paused every few
+    // megabytes let the browser queue 31 MB of a 38 MB answer, taken in one 100 ms task.
     chunks.push(read.value);
   }
   const bytes = new Uint8Array(length);
@@ -239,7 +242,7 @@ async function decodeBody(
   url: string,
   decode: RequestOptions['decodeJson'],
   signal: AbortSignal | undefined,
-): Promise<Pick<ApiResponse, 'data' | 'plain'>> {
+): Promise<Pick<ApiResponse, 'data' | 'plain'> & { bytes?: Uint8Array<ArrayBuffer> }> {
   const isJson =
     contentType !== null && /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
   // A decoder of its own cuts the bytes itself: the whole text is never made.
@@ -247,8 +250,11 @@ async function decodeBody(
   if (!isJson) return { data: text, plain: false };
   if (bytes.length === 0 || text === '') return { data: undefined, plain: false };
   try {
-    const { value, plain } =
-      text === undefined ? await decode!(bytes, false) : decodeJsonNoting(text);
+    if (text === undefined) {
+      const { value, plain, bytes: back } = await decode!(bytes, false);
+      return { data: value, plain, bytes: back };
+    }
+    const { value, plain } = decodeJsonNoting(text);
     return { data: value, plain };
   } catch (error) {
     // A decoder that takes turns stops when its caller gives up: that is a cancel, not a body

@@ -58,6 +58,16 @@ function cuttingOf(body: CatalogueBody): Cutting {
 const cutTries = 4;
 
 const answers = new WeakMap<object, () => ResponsSections>();
+const pools = new WeakMap<object, Section[]>();
+
+/** Holds `pool` as the records of the envelope `body`, for `catalogueAnswer`. */
+export function heldAnswer(body: JsonObject, pool: Section[]): void {
+  pools.set(body, pool);
+  answers.set(body, () => ResponsSections.fromParts(body, () => pool));
+}
+
+/** The records `catalogueSteps` built for `body` when every one of them built. */
+export const heldRecords = (body: JsonObject): Section[] | undefined => pools.get(body);
 
 /**
  * The records of `body`: built while it was decoded when `decodeInSlices` gave it, else by
@@ -119,12 +129,12 @@ function recordOf(value: unknown, position: number): Section {
   return Section.fromJson(value);
 }
 
-/** The envelope decoded, if it is an object whose "data" is the emptied array. */
-function envelopeOf(cut: RecordsCut, knownPlain: boolean): JsonNoted | undefined {
+/** The envelope (`RecordsCut.envelope`) decoded, if it is an object whose "data" is emptied. */
+export function envelopeOf(envelope: string, knownPlain: boolean): JsonNoted | undefined {
   try {
     const decoded = knownPlain
-      ? { value: JSON.parse(cut.envelope) as JsonObject, plain: true }
-      : decodeJsonNoting(cut.envelope);
+      ? { value: JSON.parse(envelope) as JsonObject, plain: true }
+      : decodeJsonNoting(envelope);
     const body = decoded.value;
     const emptied = isJsonObject(body) && Array.isArray(body.data) && body.data.length === 0;
     return emptied ? decoded : undefined;
@@ -145,7 +155,7 @@ function* slicedRecords(
   size: number,
   searchable: boolean,
 ): Generator<void, JsonNoted | undefined, void> {
-  const envelope = envelopeOf(cut, knownPlain);
+  const envelope = envelopeOf(cut.envelope, knownPlain);
   if (!envelope) return undefined;
   const pool: Section[] = [];
   const index = new IndexBuilder();
@@ -200,7 +210,7 @@ function* slicedRecords(
     if (indexable) index.finish(frozen);
   }
   if (failure === undefined) {
-    answers.set(body, () => ResponsSections.fromParts(body, () => pool));
+    heldAnswer(body, pool);
   } else {
     answers.set(body, () =>
       ResponsSections.fromParts(body, () => {

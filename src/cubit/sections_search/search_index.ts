@@ -175,6 +175,86 @@ export class IndexBuilder {
   }
 }
 
+/**
+ * What an index built in another thread sends: its texts and tables, none of them the pool's
+ * own (the names come again from the pool it is taken for), each array's buffer transferable.
+ */
+export interface IndexParts {
+  readonly texts: readonly [string, string];
+  readonly nameStarts: readonly [Int32Array, Int32Array];
+  readonly poolPositions: readonly [Int32Array, Int32Array];
+  readonly widthAt: Uint8Array;
+  readonly numberInText: Int32Array;
+  readonly letterSets: Int32Array;
+}
+
+/** The parts of the index `finish` made for `pool`, or undefined when it has none. */
+export function indexParts(pool: readonly Section[]): IndexParts | undefined {
+  const index = indexes.get(pool);
+  if (!index) return undefined;
+  const [narrow, wide] = index.joinedNames;
+  return {
+    texts: [narrow.text, wide.text],
+    nameStarts: [narrow.nameStarts, wide.nameStarts],
+    poolPositions: [narrow.poolPositions, wide.poolPositions],
+    widthAt: index.widthAt,
+    numberInText: index.numberInText,
+    letterSets: index.letterSets,
+  };
+}
+
+/** The buffers of `parts`, to hand over rather than copy. */
+export const indexBuffers = (parts: IndexParts): ArrayBuffer[] =>
+  [
+    ...parts.nameStarts,
+    ...parts.poolPositions,
+    parts.widthAt,
+    parts.numberInText,
+    parts.letterSets,
+  ].map((array) => array.buffer as ArrayBuffer);
+
+/**
+ * Takes `parts`, built from entries with the names `pool` has now, as `pool`'s index, as
+ * `finish` would have made it; refused when their counts do not fit the pool.
+ */
+export function adoptIndex(pool: readonly Section[], parts: IndexParts): void {
+  const n = pool.length;
+  const fits =
+    parts.widthAt.length === n &&
+    parts.numberInText.length === n &&
+    parts.letterSets.length === n &&
+    parts.poolPositions[NARROW].length + parts.poolPositions[WIDE].length === n;
+  if (!fits) throw new RangeError(`An index of ${parts.widthAt.length} for a pool of ${n}.`);
+  const indexedNames: string[] = new Array(n);
+  let frozen = Object.isFrozen(pool);
+  for (let i = 0; i < n; i++) {
+    const entry = pool[i];
+    indexedNames[i] = entry.name!;
+    frozen = frozen && Object.isFrozen(entry);
+  }
+  const names = (w: Width): JoinedNames => {
+    const nameCount = parts.poolPositions[w].length;
+    return {
+      text: parts.texts[w],
+      nameCount,
+      nameStarts: parts.nameStarts[w],
+      poolPositions: parts.poolPositions[w],
+      scanPositions: new Int32Array(nameCount),
+      scanOffsets: new Int32Array(nameCount),
+    };
+  };
+  indexes.set(pool, {
+    joinedNames: [names(NARROW), names(WIDE)],
+    widthAt: parts.widthAt,
+    numberInText: parts.numberInText,
+    letterSets: parts.letterSets,
+    letterMatches: new Int32Array(n),
+    indexedNames,
+    frozen,
+    last: null,
+  });
+}
+
 function build(pool: readonly Section[]): SearchIndex {
   const builder = new IndexBuilder();
   builder.add(pool);

@@ -5,8 +5,9 @@ import vm from 'node:vm';
 import { answerStore } from './answer_store.web';
 import { sha256Hex } from './digest';
 
-/** The entries of the one Cache API cache the store writes, and who put each. */
+/** The entries of the one Cache API cache the store writes, who put each, and who read. */
 const entries = new Map<string, { bytes: Uint8Array; head: string | null; by: string }>();
+const reads: string[] = [];
 
 class FakeRequest {
   constructor(readonly url: string) {}
@@ -18,7 +19,14 @@ function cachesFor(by: string, failing = false) {
     open: async () => {
       if (failing) throw new Error('QuotaExceededError');
       return {
-        match: async () => undefined,
+        match: async (request: FakeRequest) => {
+          const entry = entries.get(request.url);
+          reads.push(by);
+          return (
+            entry &&
+            new Response(entry.bytes.slice(), { headers: { 'X-Kept-Head': entry.head ?? '' } })
+          );
+        },
         put: async (request: FakeRequest, response: Response) => {
           const bytes = new Uint8Array(await response.arrayBuffer());
           entries.set(request.url, { bytes, head: response.headers.get('X-Kept-Head'), by });
@@ -28,9 +36,9 @@ function cachesFor(by: string, failing = false) {
   };
 }
 
-const writerScript = readFileSync(path.join(__dirname, '../../../public/kept_writer.js'), 'utf8');
+const writerScript = readFileSync(path.join(__dirname, '../../../public/kept_worker.js'), 'utf8');
 
-/** public/kept_writer.js in a context of its own, messages cloned (and transferred) as a worker's. */
+/** public/kept_worker.js in a context of its own, messages cloned (and transferred) as a worker's. */
 function workerClass(mode: 'runs' | 'does not load' | 'cannot put') {
   return class {
     onmessage: ((event: { data: unknown }) => void) | null = null;
@@ -73,15 +81,20 @@ beforeAll(() => {
   globals.caches = cachesFor('page');
 });
 afterAll(() => Object.assign(globals, saved));
-beforeEach(() => entries.clear());
+beforeEach(() => {
+  entries.clear();
+  reads.length = 0;
+});
+
+const workers = [
+  ['a worker', workerClass('runs'), 'worker'],
+  ['no Worker at all', undefined, 'page'],
+  ['a worker that does not load', workerClass('does not load'), 'page'],
+  ['a worker that cannot open the cache', workerClass('cannot put'), 'page'],
+] as const;
 
 describe('the kept copy written by a worker, or by the page where none can', () => {
-  it.each([
-    ['a worker', workerClass('runs'), 'worker'],
-    ['no Worker at all', undefined, 'page'],
-    ['a writer that does not load', workerClass('does not load'), 'page'],
-    ['a worker that cannot put', workerClass('cannot put'), 'page'],
-  ])(
+  it.each(workers)(
     'with %s, keeps the same entry: the bytes and the head of their digest',
     async (_, worker, by) => {
       globals.Worker = worker;
@@ -96,4 +109,21 @@ describe('the kept copy written by a worker, or by the page where none can', () 
       });
     },
   );
+});
+
+describe('the kept copy read back by a worker, or by the page where none can', () => {
+  it.each(workers)('with %s, reads the bytes kept and their digest', async (_, worker, by) => {
+    globals.Worker = undefined;
+    const bytes = new TextEncoder().encode(
+      '{"data":[{"name":"بيت 😀"}]}',
+    ) as Uint8Array<ArrayBuffer>;
+    const digest = await sha256Hex(bytes);
+    await answerStore.write('home-sections', bytes.slice(), () => '{}');
+    globals.Worker = worker;
+    expect(await answerStore.readBody('home-sections')).toEqual({ body: bytes, digest });
+    expect(reads).toEqual([by]);
+    reads.length = 0;
+    expect(await answerStore.readBody('nothing-kept')).toBeUndefined();
+    expect(reads).toEqual([by]);
+  });
 });

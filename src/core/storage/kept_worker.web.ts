@@ -1,5 +1,7 @@
-/** Where the web export carries the writer (public/ is copied into it, and served by `npm start`). */
-export const keptWriterUrl = '/kept_writer.js';
+import type { KeptBody } from './answer_store';
+
+/** Where the web export carries the worker (public/ is copied into it, and served by `npm start`). */
+export const keptWorkerUrl = '/kept_worker.js';
 
 /** Where the bytes go: the Cache API's cache and entry, with the headers their digest makes. */
 export interface AsideEntry {
@@ -12,6 +14,7 @@ interface Reply {
   readonly ready?: true;
   readonly digest?: string;
   readonly written?: true;
+  readonly none?: true;
   readonly bytes?: Uint8Array<ArrayBuffer>;
 }
 
@@ -30,7 +33,7 @@ export function writeAside(
   return new Promise((resolve, reject) => {
     let worker: Worker;
     try {
-      worker = new Worker(keptWriterUrl);
+      worker = new Worker(keptWorkerUrl);
     } catch {
       resolve(bytes);
       return;
@@ -57,6 +60,43 @@ export function writeAside(
       } else {
         end(() => (data.bytes ? resolve(data.bytes) : reject(new Error('No bytes came back'))));
       }
+    };
+  });
+}
+
+/**
+ * Reads the entry `url` of `cacheName` in a worker, and digests its bytes there: on the page's
+ * thread, reading and digesting 38 MB held it for 250 ms (4× CPU throttling). The bytes come
+ * over by transfer. Resolves to undefined when nothing is kept, or to 'here' when there is no
+ * worker or it failed: the page then reads the entry itself.
+ */
+export function readAside(
+  cacheName: string,
+  url: string,
+): Promise<(KeptBody & { body: Uint8Array<ArrayBuffer> }) | undefined | 'here'> {
+  if (typeof Worker === 'undefined') return Promise.resolve('here');
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(keptWorkerUrl);
+    } catch {
+      resolve('here');
+      return;
+    }
+    const end = (value: Awaited<ReturnType<typeof readAside>>) => {
+      worker.terminate();
+      resolve(value);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      end('here');
+    };
+    worker.onmessage = ({ data }: MessageEvent<Reply>) => {
+      if (data.ready) worker.postMessage({ read: { cacheName, url } });
+      else if (data.none) end(undefined);
+      else if (data.bytes && data.digest !== undefined)
+        end({ body: data.bytes, digest: data.digest });
+      else end('here');
     };
   });
 }
