@@ -136,6 +136,7 @@ function channel(worker: AsideWorker, signal: AbortSignal) {
   worker.onmessageerror = () => end(new AsideStopped());
   const abort = () => end(signal.reason);
   signal.addEventListener('abort', abort, { once: true });
+  if (signal.aborted) abort();
   return {
     reply(message?: PageMessage, transfer: Transferable[] = []): Promise<WorkerMessage> {
       return new Promise((resolve, reject) => {

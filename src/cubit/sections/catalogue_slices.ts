@@ -46,11 +46,13 @@ export function cutAfter(text: string, at: number, end: number): [stop: number, 
 
 const space = (byte: number | undefined) =>
   byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
-const utf8 = new TextDecoder('utf-8');
+// Made when first used: an engine without a decoder (the host Hermes the benchmark counts
+// instructions on) still cuts texts; every build of the app has one.
+let utf8: TextDecoder | undefined;
 
 /** The bytes from `from` to `to` as text: cut at ASCII, each part decodes as the whole would. */
 export const bytesText = (bytes: Uint8Array, from = 0, to = bytes.length) =>
-  utf8.decode(bytes.subarray(from, to));
+  (utf8 ??= new TextDecoder('utf-8')).decode(bytes.subarray(from, to));
 
 /** The index after the JSON spaces from `at`. */
 function pastSpaces(bytes: Uint8Array, at: number): number {
@@ -58,7 +60,7 @@ function pastSpaces(bytes: Uint8Array, at: number): number {
   return at;
 }
 
-const dataName = new TextEncoder().encode('"data"');
+const dataName = Uint8Array.from('"data"', (c) => c.charCodeAt(0));
 
 /** Where `name` next starts in `bytes` at or after `at`, or -1. */
 function bytesIndex(bytes: Uint8Array, name: Uint8Array, at: number): number {
