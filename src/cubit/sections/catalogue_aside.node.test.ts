@@ -167,5 +167,10 @@ describe('the whole catalogue decoded in a worker', () => {
     );
     expect(sent.filter((message) => 'from' in (message as object)).length).toBeLessThan(3);
     expect(worker.terminated).toBe(true);
+    // Given up before it began, an answer with no records to take is not decoded either.
+    const late = channelWorker().worker;
+    await expect(
+      decodeAside(ownBytes(answer([])), false, abort.signal, () => late),
+    ).rejects.toThrow('given up');
   });
 });
