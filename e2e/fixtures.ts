@@ -59,8 +59,13 @@ export async function openCatalogue(page: Page): Promise<void> {
  * the card into view to try again, moving the grid, for as long as the machine is slow.
  */
 export async function pointAtGrid(page: Page): Promise<void> {
-  const box = (await (await gridScroller(page)).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Found again until it has a box: a card the grid replaced as it was read has none.
+  let box: Awaited<ReturnType<ElementHandle['boundingBox']>> = null;
+  await expect
+    .poll(async () => (box = await (await gridScroller(page)).boundingBox()) !== null)
+    .toBe(true);
+  const { x, y, width, height } = box!;
+  await page.mouse.move(x + width / 2, y + height / 2);
 }
 
 /** What scrolls the catalogue grid: the first card's nearest scrolling ancestor. */
